@@ -1,0 +1,254 @@
+import { effectScope, markRaw, shallowReactive, type EffectScope } from 'vue'
+import type { PageContext, PageHooks, PageModel } from './page'
+import { screenToOpen, type ScreenRecord, type ViewLoader } from './registry'
+import { createScopedTimers, type ScopedTimers } from './timers'
+import type { PlatformBridge, Query } from '../platform/bridge'
+
+/** A screen on the stack: its record, the query it was opened with and its live view model. */
+export interface ScreenEntry {
+  /** Unique per opening, so a host can key views by it. */
+  id: number
+  route: string
+  query: Query
+  record: ScreenRecord
+  model: PageModel
+  view: ViewLoader | undefined
+}
+
+/** The four moves between screens, as a screen sees them (relative targets resolve against its own route). */
+export interface PageNavigation {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+}
+
+export interface Navigator {
+  /** Bottom first; reactive, so hosts can render it. */
+  readonly stack: readonly ScreenEntry[]
+  readonly top: ScreenEntry | undefined
+  /** Navigation for a screen at `route`. */
+  forScreen(route: string): PageNavigation
+  reLaunch(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  /** Runs a hook of the top screen (pull-down, reach-bottom, scroll), guarded. */
+  callHook<K extends keyof PageHooks>(entry: ScreenEntry, hook: K, ...args: Parameters<NonNullable<PageHooks[K]>>): void
+}
+
+/** Everything a screen context needs apart from its own navigation and timers. */
+export type SharedContext = Omit<PageContext, 'nav' | 'timers' | 'route'>
+
+/** Splits "a/b?x=1&y=2" into a route and a query of text values. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const query: Query = {}
+  if (mark >= 0) {
+    for (const pair of url.slice(mark + 1).split('&')) {
+      if (pair === '') continue
+      const eq = pair.indexOf('=')
+      const name = eq < 0 ? pair : pair.slice(0, eq)
+      const value = eq < 0 ? '' : pair.slice(eq + 1)
+      query[decodeLenient(name)] = decodeLenient(value)
+    }
+  }
+  return { path, query }
+}
+
+function decodeLenient(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Resolves a target against the calling screen's directory; "/x" is absolute. */
+export function resolveRoute(from: string, target: string): string {
+  if (target.startsWith('/')) return normalise(target.slice(1).split('/'))
+  const base = from.split('/').slice(0, -1)
+  return normalise([...base, ...target.split('/')])
+}
+
+function normalise(segments: string[]): string {
+  const out: string[] = []
+  for (const segment of segments) {
+    if (segment === '' || segment === '.') continue
+    if (segment === '..') out.pop()
+    else out.push(segment)
+  }
+  return out.join('/')
+}
+
+interface LiveEntry extends ScreenEntry {
+  scope: EffectScope
+  timers: ScopedTimers
+}
+
+export interface NavigatorOptions {
+  shared: SharedContext
+  platform: PlatformBridge
+  /** Reports a throw from a hook or an action; the app stays usable. */
+  onError: (error: unknown, where: string) => void
+}
+
+export function createNavigator({ shared, platform, onError }: NavigatorOptions): Navigator {
+  const stack = shallowReactive<LiveEntry[]>([])
+  let nextId = 1
+  // Moves run one after another, so a double tap cannot interleave two openings.
+  let queue: Promise<void> = Promise.resolve()
+
+  const serial = (move: () => Promise<void>): Promise<void> => {
+    const run = queue.then(move, move)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function guard<T extends (...args: never[]) => unknown>(fn: T, where: string): T {
+    return ((...args: Parameters<T>) => {
+      try {
+        const result = fn(...args)
+        if (result instanceof Promise) return result.catch((error: unknown) => onError(error, where))
+        return result
+      } catch (error) {
+        onError(error, where)
+        return undefined
+      }
+    }) as T
+  }
+
+  /** Wraps every function of the model so that a throw is reported, never lost or fatal. */
+  function guardModel(model: PageModel, route: string): PageModel {
+    for (const [name, value] of Object.entries(model)) {
+      if (typeof value === 'function') {
+        ;(model as unknown as Record<string, unknown>)[name] = guard(value as () => unknown, `${route}#${name}`)
+      }
+    }
+    return model
+  }
+
+  async function build(url: string, from: string): Promise<LiveEntry | undefined> {
+    const { path, query } = parseUrl(url)
+    const route = resolveRoute(from, path)
+    const record = screenToOpen(route)
+    if (!record?.model) {
+      onError(new Error(`No screen is registered at "${route}"`), 'navigation')
+      return undefined
+    }
+    const factory = (await record.model()).default
+    const scope = effectScope(true)
+    const timers = createScopedTimers(platform, (callback) => guard(callback, `${record.path}#timer`))
+    const context: PageContext = { ...shared, nav: forScreen(record.path), timers, route: record.path }
+    let model: PageModel | undefined
+    try {
+      model = scope.run(() => factory(context))
+    } catch (error) {
+      onError(error, `${record.path}#create`)
+    }
+    if (!model) {
+      scope.stop()
+      timers.dispose()
+      return undefined
+    }
+    return {
+      id: nextId++,
+      route: record.path,
+      query,
+      record,
+      model: markRaw(guardModel(model, record.path)),
+      view: record.view,
+      scope,
+      timers,
+    }
+  }
+
+  function call(entry: ScreenEntry, hook: keyof PageHooks, ...args: unknown[]): void {
+    const fn = entry.model[hook] as ((...a: unknown[]) => unknown) | undefined
+    fn?.(...args)
+  }
+
+  function close(entry: LiveEntry): void {
+    call(entry, 'onUnload')
+    entry.timers.dispose()
+    entry.scope.stop()
+  }
+
+  function open(entry: LiveEntry): void {
+    call(entry, 'onLoad', { ...entry.query })
+    call(entry, 'onShow')
+  }
+
+  const top = (): LiveEntry | undefined => stack[stack.length - 1]
+
+  function navigateTo(from: string, url: string): Promise<void> {
+    return serial(async () => {
+      const entry = await build(url, from)
+      if (!entry) return
+      const below = top()
+      if (below) call(below, 'onHide')
+      stack.push(entry)
+      platform.stackChanged({ kind: 'push' })
+      open(entry)
+    })
+  }
+
+  function redirectTo(from: string, url: string): Promise<void> {
+    return serial(async () => {
+      const entry = await build(url, from)
+      if (!entry) return
+      const current = stack.pop()
+      if (current) close(current)
+      stack.push(entry)
+      platform.stackChanged({ kind: 'replace' })
+      open(entry)
+    })
+  }
+
+  function reLaunch(from: string, url: string): Promise<void> {
+    return serial(async () => {
+      const entry = await build(url, from)
+      if (!entry) return
+      while (stack.length > 0) close(stack.pop()!)
+      stack.push(entry)
+      platform.stackChanged({ kind: 'relaunch' })
+      open(entry)
+    })
+  }
+
+  function navigateBack(delta = 1): Promise<void> {
+    return serial(async () => {
+      if (stack.length <= 1) {
+        platform.exitApp()
+        return
+      }
+      const count = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
+      for (let i = 0; i < count; i++) close(stack.pop()!)
+      platform.stackChanged({ kind: 'back', count })
+      call(top()!, 'onShow')
+    })
+  }
+
+  function forScreen(route: string): PageNavigation {
+    return {
+      navigateTo: (url) => navigateTo(route, url),
+      redirectTo: (url) => redirectTo(route, url),
+      reLaunch: (url) => reLaunch(route, url),
+      navigateBack,
+    }
+  }
+
+  return {
+    get stack() {
+      return stack
+    },
+    get top() {
+      return top()
+    },
+    forScreen,
+    reLaunch: (url) => reLaunch('', url),
+    navigateBack,
+    callHook(entry, hook, ...args) {
+      call(entry, hook, ...args)
+    },
+  }
+}

@@ -1,0 +1,45 @@
+import { computed, reactive } from 'vue'
+import type { UserInfo } from '../../app/counterStore'
+import { definePage } from '../../app/page'
+import { NO_CREDENTIALS, handOffAddress, handOffCredentials, hasCredentials, isTrustedOrigin } from './handOff'
+
+const SHOW_DELAY_MS = 1000
+
+/** The health-certificate hand-off: the separate web application, logged in with the remembered credentials. */
+export default definePage(({ store, platform, nav, timers, settings }) => {
+  const state = reactive({
+    userInfo: {} as UserInfo,
+    userpass: { ...NO_CREDENTIALS },
+    isFlag: false,
+  })
+
+  const src = computed(() => handOffAddress(settings.healthCertificateOrigin, state.userpass))
+
+  function initialise(): void {
+    platform.showLoading({ title: '请稍等' })
+    state.userInfo = store.userInfo
+    state.userpass = handOffCredentials(store.userpass)
+    if (!hasCredentials(state.userpass)) {
+      void nav.reLaunch('/pages/login/login')
+      return
+    }
+    timers.setTimeout(() => {
+      state.isFlag = true
+      platform.hideLoading()
+      platform.stopPullDownRefresh()
+    }, SHOW_DELAY_MS)
+  }
+
+  return {
+    state,
+    src,
+    onLoad: initialise,
+    onPullDownRefresh: initialise,
+    /** A message from the embedded page ends the hand-off, but only from the configured origin. */
+    onMessage(event: { origin: string }) {
+      if (!isTrustedOrigin(event.origin, settings.healthCertificateOrigin)) return
+      platform.hideLoading()
+      void nav.reLaunch('/pages/index/index')
+    },
+  }
+})

@@ -1,0 +1,149 @@
+import type {
+  AppVersion,
+  ElementRect,
+  HttpOutcome,
+  HttpRequest,
+  LoadingOptions,
+  LogLevel,
+  ModalOptions,
+  PlatformBridge,
+  StackChange,
+  SystemInfo,
+  ToastOptions,
+} from '../bridge'
+import { ManualClock } from './manualClock'
+import { MemoryKeyValueStore } from './memoryStorage'
+
+export type HttpHandler = (request: HttpRequest) => Promise<HttpOutcome> | HttpOutcome
+
+export interface MemoryPlatformOptions {
+  storage?: Record<string, unknown>
+  secureStorage?: Record<string, unknown>
+  systemInfo?: Partial<SystemInfo>
+  clock?: ManualClock
+  handler?: HttpHandler
+  version?: AppVersion
+}
+
+/** A device in memory: everything the app does to it can be read back by a test. */
+export class MemoryPlatform implements PlatformBridge {
+  readonly storage: MemoryKeyValueStore
+  readonly secureStorage: MemoryKeyValueStore
+  readonly clock: ManualClock
+  systemInfo: SystemInfo
+  version: AppVersion
+  handler: HttpHandler
+
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  /** Answers for coming questions, in order; a question with none left is confirmed. */
+  readonly modalAnswers: boolean[] = []
+  readonly loadingShown: LoadingOptions[] = []
+  loadingVisible = false
+  pullDownStops = 0
+  readonly scrolls: number[] = []
+  readonly requests: HttpRequest[] = []
+  readonly stackChanges: StackChange[] = []
+  readonly updateChecks: { force: boolean }[] = []
+  readonly logs: { level: LogLevel; position: string; values: unknown[] }[] = []
+  readonly elementRects = new Map<string, ElementRect>()
+  portraitLocks = 0
+  exited = false
+
+  constructor(options: MemoryPlatformOptions = {}) {
+    this.storage = new MemoryKeyValueStore(options.storage)
+    this.secureStorage = new MemoryKeyValueStore(options.secureStorage)
+    this.clock = options.clock ?? new ManualClock()
+    this.systemInfo = { platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844, ...options.systemInfo }
+    this.version = options.version ?? { name: '1.1.3', code: 113 }
+    this.handler = options.handler ?? (() => ({ kind: 'failure', reason: 'no service in this test' }))
+  }
+
+  /** The newest notice, or undefined. */
+  get lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1]
+  }
+
+  stackChanged(change: StackChange): void {
+    this.stackChanges.push(change)
+  }
+
+  exitApp(): void {
+    this.exited = true
+  }
+
+  showToast(options: ToastOptions): void {
+    this.toasts.push(options)
+  }
+
+  showModal(options: ModalOptions): Promise<boolean> {
+    this.modals.push(options)
+    return Promise.resolve(this.modalAnswers.length > 0 ? this.modalAnswers.shift()! : true)
+  }
+
+  showLoading(options: LoadingOptions): void {
+    this.loadingShown.push(options)
+    this.loadingVisible = true
+  }
+
+  hideLoading(): void {
+    this.loadingVisible = false
+  }
+
+  stopPullDownRefresh(): void {
+    this.pullDownStops++
+  }
+
+  pageScrollTo(options: { scrollTop: number }): void {
+    this.scrolls.push(options.scrollTop)
+  }
+
+  measureElement(id: string): Promise<ElementRect | null> {
+    return Promise.resolve(this.elementRects.get(id) ?? null)
+  }
+
+  getSystemInfo(): SystemInfo {
+    return { ...this.systemInfo }
+  }
+
+  getAppVersion(): AppVersion {
+    return { ...this.version }
+  }
+
+  lockPortrait(): void {
+    this.portraitLocks++
+  }
+
+  checkForUpdate(options: { force: boolean }): void {
+    this.updateChecks.push({ ...options })
+  }
+
+  setTimeout(callback: () => void, ms: number): number {
+    return this.clock.setTimeout(callback, ms)
+  }
+
+  clearTimeout(handle: number): void {
+    this.clock.clear(handle)
+  }
+
+  setInterval(callback: () => void, ms: number): number {
+    return this.clock.setInterval(callback, ms)
+  }
+
+  clearInterval(handle: number): void {
+    this.clock.clear(handle)
+  }
+
+  now(): number {
+    return this.clock.now()
+  }
+
+  async request(request: HttpRequest): Promise<HttpOutcome> {
+    this.requests.push(structuredClone(request))
+    return this.handler(structuredClone(request))
+  }
+
+  diagnosticLog = (level: LogLevel, position: string, ...values: unknown[]): void => {
+    this.logs.push({ level, position, values })
+  }
+}

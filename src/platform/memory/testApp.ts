@@ -1,0 +1,31 @@
+import { startApp, type RunningApp, type StartOptions } from '../../app/start'
+import type { PageModel } from '../../app/page'
+import { MemoryPlatform, type MemoryPlatformOptions } from './memoryPlatform'
+import { flushPromises } from './manualClock'
+
+export interface TestApp extends RunningApp {
+  platform: MemoryPlatform
+  /** The top screen's view model, typed by the caller. */
+  top<M extends PageModel = PageModel>(): M
+  /** Lets pending replies and hooks run. */
+  settle(): Promise<void>
+}
+
+/** A fresh app on a fresh memory device, per test. */
+export async function startTestApp(
+  options: MemoryPlatformOptions & StartOptions = {},
+): Promise<TestApp> {
+  const platform = new MemoryPlatform(options)
+  const app = await startApp(platform, options)
+  await flushPromises()
+  return {
+    ...app,
+    platform,
+    top<M extends PageModel>() {
+      const entry = app.navigator.top
+      if (!entry) throw new Error('the screen stack is empty')
+      return entry.model as M
+    },
+    settle: flushPromises,
+  }
+}

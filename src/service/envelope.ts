@@ -1,0 +1,43 @@
+import type { UserInfo } from '../app/counterStore'
+
+/** The JSON envelope of every service reply. */
+export interface ServiceResponse {
+  /** 1 success, 401 login expired, anything else a failure; -1 marks a reply made up locally. */
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+  token?: unknown
+  user?: UserInfo
+  /** Only on the made-up reply: its text. */
+  message?: string
+  [member: string]: unknown
+}
+
+/** What every service call settles with; screens read only `data`. */
+export interface ServiceReply {
+  statusCode?: number
+  data: ServiceResponse
+}
+
+export const NETWORK_FALLBACK_TEXT = '网络超时，请稍等重试'
+
+/** The reply made up when no answer arrived. */
+export function madeUpFailureReply(): ServiceReply {
+  return { data: { code: -1, message: NETWORK_FALLBACK_TEXT } }
+}
+
+/**
+ * The body as an envelope. A body that is not a JSON record (an HTML error page, an
+ * empty body, a bare number) is wrapped so that `reply.data.code` can always be read
+ * without a screen throwing; the wrapper has no `code`, so it counts as a failure.
+ */
+export function asEnvelope(body: unknown): ServiceResponse {
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ServiceResponse
+  return { body }
+}
+
+/** The text of a failure to show, or the given fallback. */
+export function failureText(response: ServiceResponse | undefined, fallback = NETWORK_FALLBACK_TEXT): string {
+  const msg = response?.msg
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}
