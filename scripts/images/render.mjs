@@ -1,0 +1,73 @@
+// Renders every picture family to PNG with the system Chromium.
+// Usage: node scripts/images/render.mjs [name-filter]
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { allPictures } from './draw.mjs';
+import { recompress } from './png.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export async function launchBrowser() {
+  const userDataDir = await mkdtemp(join(tmpdir(), 'images-chromium-'));
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: '/usr/bin/chromium',
+    headless: true,
+    args,
+    deviceScaleFactor: 1,
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      await rm(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Screenshots one SVG at its own pixel size on a transparent page. */
+export async function renderSvg(page, { width, height, svg }) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+}
+
+async function main() {
+  const filter = process.argv[2];
+  const pictures = allPictures().filter((p) => !filter || p.file.includes(filter));
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.context.newPage();
+    for (const picture of pictures) {
+      const target = join(root, picture.file);
+      await mkdir(dirname(target), { recursive: true });
+      if (picture.kind === 'svg') {
+        await writeFile(target, picture.svg);
+      } else {
+        await writeFile(target, recompress(await renderSvg(page, picture)));
+      }
+    }
+    console.log(`wrote ${pictures.length} pictures`);
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await main();
+}
