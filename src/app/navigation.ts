@@ -9,6 +9,8 @@ export interface ScreenEntry {
   /** Unique per opening, so a host can key views by it. */
   id: number
   route: string
+  /** The route that was asked for; differs from `route` when the placeholder stands in. */
+  requested: string
   query: Query
   record: ScreenRecord
   model: PageModel
@@ -31,6 +33,8 @@ export interface Navigator {
   forScreen(route: string): PageNavigation
   reLaunch(url: string): Promise<void>
   navigateBack(delta?: number): Promise<void>
+  /** Resolves once every move asked for so far has finished. */
+  settled(): Promise<void>
   /** Runs a hook of the top screen (pull-down, reach-bottom, scroll), guarded. */
   callHook<K extends keyof PageHooks>(entry: ScreenEntry, hook: K, ...args: Parameters<NonNullable<PageHooks[K]>>): void
 }
@@ -153,6 +157,7 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     return {
       id: nextId++,
       route: record.path,
+      requested: route,
       query,
       record,
       model: markRaw(guardModel(model, record.path)),
@@ -247,6 +252,7 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     forScreen,
     reLaunch: (url) => reLaunch('', url),
     navigateBack,
+    settled: () => queue,
     callHook(entry, hook, ...args) {
       call(entry, hook, ...args)
     },

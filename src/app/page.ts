@@ -2,6 +2,7 @@ import type { CounterStore } from './counterStore'
 import type { DeploymentSettings } from './settings'
 import type { LogRoutine } from './log'
 import type { PageNavigation } from './navigation'
+import type { StoredValues } from './storedKeys'
 import type { ScopedTimers } from './timers'
 import type { PlatformBridge, Query } from '../platform/bridge'
 import type { ServiceApi } from '../service/api'
@@ -10,6 +11,8 @@ import type { ServiceApi } from '../service/api'
 export interface PageContext {
   api: ServiceApi
   store: CounterStore
+  /** Storage by key, credentials routed to the protected store. */
+  stored: StoredValues
   platform: PlatformBridge
   nav: PageNavigation
   log: LogRoutine

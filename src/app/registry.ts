@@ -29,9 +29,15 @@ function screen(path: string, enablePullDownRefresh: boolean, extra: Partial<Scr
 /** Every screen of the app, in registration order; the first is the entry screen. */
 export const screens: readonly ScreenRecord[] = [
   screen('pages/index/index', true, { isEntry: true, isQuit: true }),
-  screen('pages/login/login', false),
+  screen('pages/login/login', false, {
+    model: () => import('../pages/login/login'),
+    view: () => import('../pages/login/login.vue'),
+  }),
   screen('pages/login/register', false),
-  screen('pages/my/my', true),
+  screen('pages/my/my', true, {
+    model: () => import('../pages/my/my'),
+    view: () => import('../pages/my/my.vue'),
+  }),
   screen('pages/clockIn/clockIn', true),
   screen('pages/login/forget', false),
   screen('pages/clockIn/companyClockIn', true),

@@ -55,7 +55,7 @@ export async function startApp(platform: PlatformBridge, options: StartOptions =
     log('error', `at ${where}`, error)
     if (options.rethrowErrors) queueMicrotask(() => { throw error })
   }
-  const navigator = createNavigator({ shared: { api, store, platform, log, settings }, platform, onError })
+  const navigator = createNavigator({ shared: { api, store, stored, platform, log, settings }, platform, onError })
 
   await navigator.reLaunch(options.initialUrl ?? '/' + appConfig.entryRoute)
   hooks.onLaunch()

@@ -7,7 +7,7 @@ export interface TestApp extends RunningApp {
   platform: MemoryPlatform
   /** The top screen's view model, typed by the caller. */
   top<M extends PageModel = PageModel>(): M
-  /** Lets pending replies and hooks run. */
+  /** Lets pending replies, hooks and screen moves run. */
   settle(): Promise<void>
 }
 
@@ -17,7 +17,12 @@ export async function startTestApp(
 ): Promise<TestApp> {
   const platform = new MemoryPlatform(options)
   const app = await startApp(platform, options)
-  await flushPromises()
+  const settle = async (): Promise<void> => {
+    await flushPromises()
+    await app.navigator.settled()
+    await flushPromises()
+  }
+  await settle()
   return {
     ...app,
     platform,
@@ -26,6 +31,6 @@ export async function startTestApp(
       if (!entry) throw new Error('the screen stack is empty')
       return entry.model as M
     },
-    settle: flushPromises,
+    settle,
   }
 }

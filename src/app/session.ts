@@ -1,0 +1,55 @@
+import type { CounterStore, UserInfo } from './counterStore'
+import type { PageContext } from './page'
+import { StoredKey } from './storedKeys'
+
+export type SessionContext = Pick<PageContext, 'store' | 'stored' | 'platform'>
+
+/** The remembered credentials as stored: "userName" first, then "password". */
+export function userpassText(userName: string, password: string): string {
+  return JSON.stringify({ userName, password })
+}
+
+export interface AcceptedLogin {
+  user: UserInfo
+  userName: string
+  password: string
+  /** Keep the account and credentials in storage for the next start. */
+  remember: boolean
+}
+
+/**
+ * Takes a successful login into the app: the store first, the notice, then storage.
+ * Without `remember` the stored account is forgotten, while this run keeps the account,
+ * so the screens that follow still know who is logged in.
+ */
+export function acceptLogin({ store, stored, platform }: SessionContext, login: AcceptedLogin): void {
+  const text = userpassText(login.userName, login.password)
+  store.$patch({ islogin: true })
+  store.$patch({ userInfo: login.user })
+  store.$patch({ userpass: text })
+  platform.showToast({ title: '登录成功' })
+  if (login.remember) {
+    stored.set(StoredKey.userpass, text)
+    stored.set(StoredKey.userInfo, login.user)
+  } else {
+    stored.remove(StoredKey.userInfo)
+    stored.remove(StoredKey.userpass)
+    stored.remove(StoredKey.type)
+  }
+}
+
+/** Clears the account on the phone, before the service is told (which then carries no token). */
+export function signOut({ store, stored, platform }: SessionContext): void {
+  stored.remove(StoredKey.userInfo)
+  stored.remove(StoredKey.type)
+  stored.remove(StoredKey.userpass)
+  stored.remove(StoredKey.token)
+  clearStore(store)
+  platform.showToast({ title: '您已成功退出', duration: 2000 })
+}
+
+function clearStore(store: CounterStore): void {
+  store.$patch({ islogin: false })
+  store.$patch({ userInfo: {} })
+  store.$patch({ userpass: '{}' })
+}

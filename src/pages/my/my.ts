@@ -1,0 +1,126 @@
+import { computed, reactive } from 'vue'
+import type { CounterStore, UserInfo } from '../../app/counterStore'
+import { looseEquals } from '../../app/loose'
+import { definePage } from '../../app/page'
+import { DEFAULT_AVATAR, personPhoto } from '../../app/person'
+import { signOut } from '../../app/session'
+import { StoredKey } from '../../app/storedKeys'
+import { enterpriseMenu, personMenu, type MyMenuEntry } from './menus'
+
+export const NOT_AVAILABLE = '开发中，敬请期待...'
+const VERSION_CHECK_SETTLE_MS = 1000
+
+/** The My screen: the account summary, the update check and logout. */
+export default definePage((ctx) => {
+  const { api, store, stored, platform, nav, timers } = ctx
+  const state = reactive({
+    counter: store as CounterStore,
+    userInfo: {} as UserInfo,
+    avatar: '',
+    healthCardNo: '' as unknown,
+    points: '' as unknown,
+    total: 0 as unknown,
+    list: personMenu(),
+    list2: enterpriseMenu(),
+    isCheckVersion: false,
+    version: undefined as number | undefined,
+  })
+
+  const isEnterprise = computed(() => looseEquals(state.userInfo.loginType, 1))
+  const isIndividual = computed(() => looseEquals(state.userInfo.loginType, 0))
+  const view = computed(() => {
+    const { userInfo } = state
+    const hasCard = state.healthCardNo !== '' && state.healthCardNo !== undefined && state.healthCardNo !== null
+    return {
+      avatar: state.avatar || DEFAULT_AVATAR,
+      name: isIndividual.value ? (userInfo.name ?? '') : userInfo.qyname || '我是用户',
+      healthCard: hasCard ? `NO.${String(state.healthCardNo)}` : '暂无',
+      healthCardNote: hasCard ? '此健康证有效期限为一年' : '请前往首页办理健康证',
+      points: state.points === '' || state.points === undefined || state.points === null ? 0 : state.points,
+      total: state.total === '' || state.total === undefined || state.total === null ? 0 : state.total,
+      menu: isEnterprise.value ? state.list2 : state.list,
+    }
+  })
+
+  function finishLoading(): void {
+    platform.stopPullDownRefresh()
+    platform.hideLoading()
+  }
+
+  /** Asks for the account's summary; a visitor has none, so the refresh indicator ends at once. */
+  async function loadSummary(): Promise<void> {
+    state.counter = store
+    const account = store.userInfo
+    if (looseEquals(account.loginType, 0)) {
+      const reply = await api.getInfo({ userId: account.id })
+      finishLoading()
+      const response = reply?.data
+      if (!looseEquals(response?.code, 1)) return
+      const person = response?.data as { healthCardNo?: unknown } | undefined
+      state.healthCardNo = person?.healthCardNo ?? ''
+      const photo = personPhoto(person)
+      if (photo !== undefined) state.avatar = photo
+    } else if (looseEquals(account.loginType, 1)) {
+      const reply = await api.getQyCompanyInfo({ companyId: account.id })
+      finishLoading()
+      const response = reply?.data
+      if (!looseEquals(response?.code, 1)) return
+      state.total = (response?.data as { peopleNum?: unknown } | undefined)?.peopleNum ?? 0
+    } else {
+      finishLoading()
+    }
+  }
+
+  async function checkVersion(): Promise<void> {
+    state.isCheckVersion = true
+    platform.lockPortrait()
+    state.version = platform.getAppVersion().code
+    const reply = await api.getVersion()
+    const response = reply?.data
+    if (!looseEquals(response?.code, 1)) return
+    timers.setTimeout(() => {
+      state.isCheckVersion = false
+    }, VERSION_CHECK_SETTLE_MS)
+    const latest = Number((response?.data as { num?: unknown } | undefined)?.num)
+    if (latest - state.version > 0) platform.checkForUpdate({ force: true })
+    else platform.showToast({ title: '当前已是最新版本', duration: 2000 })
+  }
+
+  function logoutNow(): void {
+    signOut(ctx)
+    void nav.redirectTo('/pages/login/login')
+    void api.logout()
+  }
+
+  return {
+    state,
+    view,
+    isEnterprise,
+    onShow() {
+      state.userInfo = stored.get(StoredKey.userInfo) !== undefined ? store.userInfo : {}
+      return loadSummary()
+    },
+    onPullDownRefresh() {
+      state.userInfo = store.userInfo
+      return loadSummary()
+    },
+    bindHealthCard() {
+      if (!store.islogin) return nav.navigateTo('/pages/login/login')
+      if (view.value.healthCard === '暂无') return nav.navigateTo('/pages/webPage/webPage')
+      return undefined
+    },
+    bindMenu(entry: MyMenuEntry) {
+      switch (entry.type) {
+        case 1:
+          platform.showToast({ title: NOT_AVAILABLE, duration: 2000 })
+          return undefined
+        case 2:
+          return logoutNow()
+        case 4:
+          return checkVersion()
+        case 5:
+          return nav.navigateTo(store.islogin ? entry.url : '/pages/login/login')
+      }
+    },
+  }
+})
