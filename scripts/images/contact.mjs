@@ -13,7 +13,7 @@ const onDark = (file) => /tip\d|icon32/.test(file);
 async function cell(picture) {
   const data = await readFile(join(root, picture.file));
   const src = picture.kind === 'svg' ? `data:image/svg+xml;base64,${data.toString('base64')}` : `data:image/png;base64,${data.toString('base64')}`;
-  const shownWidth = Math.min(picture.width, 360);
+  const shownWidth = Math.min(picture.width, 300);
   return `<figure class="${onDark(picture.file) ? 'dark' : ''}"><img src="${src}" style="width:${shownWidth}px"><figcaption>${basename(picture.file)} · ${picture.width}×${picture.height} · ${(data.length / 1024).toFixed(1)} KB</figcaption></figure>`;
 }
 

@@ -52,11 +52,9 @@ export const emblemDefs = (id) =>
   ]);
 
 /** The emblem scaled to `size` with its 100-unit box at (x, y). */
-export function emblem(id, { x = 0, y = 0, size = 100, withShield = true } = {}) {
+export function emblem(id, { x = 0, y = 0, size = 100 } = {}) {
   const [p0, p1, p2, p3] = STEM;
-  const shield = withShield
-    ? path(SHIELD, { fill: `url(#${id}-shield)` }) + path(INNER_SHIELD, { stroke: WHITE, strokeWidth: 1.6, opacity: 0.35 })
-    : '';
+  const shield = path(SHIELD, { fill: `url(#${id}-shield)` }) + path(INNER_SHIELD, { stroke: WHITE, strokeWidth: 1.6, opacity: 0.35 });
   const check = path(`M27 52 L${p0[0]} ${p0[1]} C${p1.join(' ')} ${p2.join(' ')} ${p3.join(' ')}`, {
     stroke: WHITE,
     strokeWidth: 7,

@@ -38,7 +38,7 @@ export const GLYPHS = {
     body(fill, 'M10 14 L5 26 a5 4 0 0 0 10 0 Z') +
     body(fill, 'M38 14 L33 26 a5 4 0 0 0 10 0 Z') +
     accentLine(accent, 'M21 8 H27'),
-  heartHand: ({ fill, accent }) =>
+  heartHand: ({ accent }) =>
     `<path d="M24 27 C15 21 12 16 15 12 C18 8 22 10 24 13 C26 10 30 8 33 12 C36 16 33 21 24 27 Z" fill="${accent}" stroke="${accent}"/>` +
     line('M5 31 H11 L19 34 H27 a3 3 0 0 1 0 6 H18 M27 40 L37 34 a3 3 0 0 1 4 4 L30 44 H14 L5 41'),
   building: ({ fill, accent }) =>
@@ -141,4 +141,3 @@ export const GLYPHS = {
   playTriangle: ({ accent }) => `<path d="M18 13 L35 24 L18 35 Z" fill="${accent}" stroke="${accent}"/>`,
 };
 
-export const glyphNames = Object.keys(GLYPHS);

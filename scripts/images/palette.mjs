@@ -4,7 +4,6 @@ export const THEME_DARK = '#1456B0';
 export const THEME_LIGHT = '#E8F1FC';
 export const GRAIN = '#2BB673';
 export const GRAIN_DARK = '#1E8A55';
-export const GRAIN_LIGHT = '#8FE0A8';
 export const GOLD = '#F5B93B';
 export const INK = '#1F2D3D';
 export const MUTED = '#9AA5B1';

@@ -50,8 +50,8 @@ function headlineBanner(id, { width, height, wash, headline, subline, glyphName,
       [0, from],
       [1, to],
     ], { x1: 0, y1: 0, x2: 1, y2: 1 }) + (glyphName === 'emblem' ? emblemDefs(`${id}-emblem`) : '');
-  const headSize = Math.round(height * (height > 200 ? 0.15 : 0.26));
-  const subSize = Math.round(headSize * 0.48);
+  const headSize = Math.round(height * (height > 200 ? 0.15 : 0.27));
+  const subSize = Math.round(headSize * 0.55);
   const left = Math.round(height * 0.16);
   const headY = Math.round(height * textTop);
   const pillY = headY + Math.round(subSize * 0.9);
@@ -113,14 +113,16 @@ export function carouselEdge() {
   return [{ file: staticFile('bannericon'), width, height, svg: svgDoc(width, height, body, defs) }];
 }
 
-/** Kernels along an arc: one side of the award wreath. */
-function wreathSide({ cx, cy, radius, from, to, side, fill }) {
+/** One side of the award wreath: a stem arc from angle `from` to `to` with kernels along it. */
+function wreathSide({ cx, cy, radius, from, to, fill }) {
   const steps = 7;
-  return Array.from({ length: steps }, (_, i) => {
-    const angle = from + ((to - from) * i) / (steps - 1);
-    const rad = (angle * Math.PI) / 180;
-    const x = cx + radius * Math.cos(rad);
-    const y = cy + radius * Math.sin(rad);
+  const side = to > from ? 1 : -1;
+  const at = (angle) => [cx + radius * Math.cos((angle * Math.PI) / 180), cy + radius * Math.sin((angle * Math.PI) / 180)];
+  const [start, end] = [at(from), at(to)];
+  const stem = path(`M${start.join(' ')} A${radius} ${radius} 0 0 ${side > 0 ? 1 : 0} ${end.join(' ')}`, { stroke: fill, strokeWidth: 4 });
+  const kernels = Array.from({ length: steps }, (_, i) => {
+    const angle = from + ((to - from) * (i + 0.5)) / steps;
+    const [x, y] = at(angle);
     const tangent = angle + 90 * side;
     return [-28, 28]
       .map((spread) => {
@@ -132,6 +134,7 @@ function wreathSide({ cx, cy, radius, from, to, side, fill }) {
       })
       .join('');
   }).join('');
+  return stem + kernels;
 }
 
 /** Exam result banner: the screen writes the score in the clear middle. */
@@ -146,9 +149,7 @@ export function examResultBanner() {
       [0, WHITE, 0.28],
       [1, WHITE, 0],
     ]);
-  const [cx, cy] = [375, 190];
-  const arc = (side) =>
-    path(`M${cx + side * 20} ${cy + 150} A150 150 0 0 ${side > 0 ? 0 : 1} ${cx + side * 140} ${cy - 40}`, { stroke: GOLD, strokeWidth: 4, opacity: 0.9 });
+  const [cx, cy] = [375, 172];
   const confetti = [
     [90, 70, GOLD], [160, 260, '#8FE0A8'], [640, 80, '#8FE0A8'], [680, 250, GOLD], [250, 40, WHITE], [520, 300, WHITE], [60, 200, WHITE], [705, 160, '#FFD89A'],
   ]
@@ -158,10 +159,8 @@ export function examResultBanner() {
     rect({ w: width, h: height, fill: 'url(#result-wash)' }) +
     bubbles([[width * 0.1, -20, 140, 0.07], [width * 0.95, height, 170, 0.07]], WHITE) +
     circle({ cx, cy, r: 190, fill: 'url(#result-glow)' }) +
-    arc(-1) +
-    arc(1) +
-    wreathSide({ cx, cy, radius: 150, from: 100, to: 195, side: 1, fill: GOLD }) +
-    wreathSide({ cx, cy, radius: 150, from: 80, to: -15, side: -1, fill: GOLD }) +
+    wreathSide({ cx, cy, radius: 142, from: 100, to: 200, fill: GOLD }) +
+    wreathSide({ cx, cy, radius: 142, from: 80, to: -20, fill: GOLD }) +
     confetti;
   return [{ file: staticFile('bg17'), width, height, svg: svgDoc(width, height, body, defs) }];
 }
