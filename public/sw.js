@@ -1,0 +1,101 @@
+/*
+ * The service worker of the installable app. Registered as "sw.js?build=<entry script>",
+ * so each build has its own cache; the new one takes over when the app tells it to.
+ *
+ * - install: precache the shell — index.html and everything it references.
+ * - navigations: network first (a deployment shows at once), the cached shell offline.
+ * - hashed assets (assets/): cache first; their names change whenever their content does.
+ * - the service's operations and media are never cached.
+ */
+const BUILD = new URL(self.location.href).searchParams.get('build') || 'unversioned'
+const PREFIX = 'qingsui-'
+const CACHE = PREFIX + BUILD
+const SCOPE = new URL(self.registration.scope)
+const SHELL_PAGE = new URL('./', SCOPE).href
+const NEVER_CACHED = /\/(api|media)\//
+
+function referencedAssets(html) {
+  const found = new Set()
+  for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
+    const url = new URL(match[1], SCOPE)
+    if (url.origin === SCOPE.origin && url.pathname.includes('/assets/')) found.add(url.href)
+  }
+  return [...found]
+}
+
+async function precacheShell() {
+  const cache = await caches.open(CACHE)
+  const page = await fetch(SHELL_PAGE, { cache: 'no-store' })
+  if (!page.ok) throw new Error('the app shell could not be fetched: ' + page.status)
+  await cache.put(SHELL_PAGE, page.clone())
+  await cache.addAll(referencedAssets(await page.text()))
+  // Nice to have offline, but no reason to fail the install.
+  for (const extra of ['manifest.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png']) {
+    await cache.add(new URL(extra, SCOPE).href).catch(() => undefined)
+  }
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(precacheShell())
+})
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(PREFIX) && name !== CACHE) await caches.delete(name)
+      }
+      await self.clients.claim()
+    })(),
+  )
+})
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'skipWaiting') self.skipWaiting()
+})
+
+async function networkFirstPage(request) {
+  const cache = await caches.open(CACHE)
+  try {
+    const response = await fetch(request)
+    if (response.ok) await cache.put(SHELL_PAGE, response.clone())
+    return response
+  } catch (error) {
+    const cached = await cache.match(SHELL_PAGE)
+    if (cached) return cached
+    throw error
+  }
+}
+
+async function cacheFirst(request) {
+  const cache = await caches.open(CACHE)
+  const cached = await cache.match(request)
+  if (cached) return cached
+  const response = await fetch(request)
+  if (response.ok) await cache.put(request, response.clone())
+  return response
+}
+
+async function networkFallingBackToCache(request) {
+  const cache = await caches.open(CACHE)
+  try {
+    const response = await fetch(request)
+    if (response.ok) await cache.put(request, response.clone())
+    return response
+  } catch (error) {
+    const cached = await cache.match(request)
+    if (cached) return cached
+    throw error
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event
+  if (request.method !== 'GET') return
+  const url = new URL(request.url)
+  if (url.origin !== SCOPE.origin || !url.href.startsWith(SCOPE.href) || NEVER_CACHED.test(url.pathname)) return
+  if (request.mode === 'navigate') {
+    if (url.pathname === SCOPE.pathname || url.pathname === SCOPE.pathname + 'index.html') event.respondWith(networkFirstPage(request))
+  } else if (url.pathname.includes('/assets/')) event.respondWith(cacheFirst(request))
+  else event.respondWith(networkFallingBackToCache(request))
+})

@@ -1,0 +1,72 @@
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { LoadingOptions, ModalOptions, ToastOptions } from '../bridge'
+
+const DEFAULT_TOAST_MS = 1500
+
+/**
+ * Notices, questions and the loading indicator, drawn with Vant.
+ *
+ * Vant keeps a single toast: a notice replaces the loading indicator, so `hideLoading`
+ * closes the toast only while it still is the indicator — a notice shown after the
+ * loading started is never cut short by the routine that hides the loading.
+ * Vant also keeps a single dialog whose answer goes to the latest caller, so questions
+ * are asked one after another.
+ */
+export class VantFeedback {
+  private loadingShown = false
+  private questions: Promise<unknown> = Promise.resolve()
+  private answerOpenQuestion: ((answer: boolean) => void) | undefined
+
+  showToast({ title, duration }: ToastOptions): void {
+    this.loadingShown = false
+    showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word' })
+  }
+
+  showLoading({ title, mask }: LoadingOptions): void {
+    this.loadingShown = true
+    showLoadingToast({ message: title, forbidClick: mask === true, duration: 0 })
+  }
+
+  hideLoading(): void {
+    if (!this.loadingShown) return
+    this.loadingShown = false
+    closeToast()
+  }
+
+  showModal(options: ModalOptions): Promise<boolean> {
+    const asked = this.questions.then(() => this.ask(options))
+    this.questions = asked
+    return asked
+  }
+
+  /** The back button while a question is open: it is answered as cancelled. */
+  dismissQuestion(): void {
+    if (!this.answerOpenQuestion) return
+    closeDialog()
+    this.answerOpenQuestion(false)
+  }
+
+  private ask({ title, content, showCancel, confirmText, cancelText }: ModalOptions): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const answer = (value: boolean): void => {
+        this.answerOpenQuestion = undefined
+        resolve(value)
+      }
+      this.answerOpenQuestion = answer
+      showDialog({
+        title: title || undefined,
+        message: content,
+        showCancelButton: showCancel !== false,
+        confirmButtonText: confirmText || undefined,
+        cancelButtonText: cancelText || undefined,
+        // Settled by dismissQuestion instead: Vant's own popstate close never answers.
+        closeOnPopstate: false,
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
+  }
+}

@@ -1,0 +1,42 @@
+import type { KeyValueStore } from '../../bridge'
+import { createAesGcmCipher } from './aesGcmCipher'
+import { indexedDbVault, loadOrCreateSealingKey, openProtectedDatabase } from './indexedDbVault'
+import { SealedKeyValueStore } from './sealedStore'
+
+/** Holds values for this page load only. */
+class SessionOnlyStore implements KeyValueStore {
+  private readonly values = new Map<string, string>()
+  get(key: string): unknown {
+    const text = this.values.get(key)
+    return text === undefined ? undefined : (JSON.parse(text) as unknown)
+  }
+  set(key: string, value: unknown): void {
+    const text = JSON.stringify(value)
+    if (text === undefined) this.values.delete(key)
+    else this.values.set(key, text)
+  }
+  remove(key: string): void {
+    this.values.delete(key)
+  }
+}
+
+/**
+ * The protected store of the browser: AES-GCM under a non-extractable key kept in IndexedDB.
+ * Without WebCrypto (a page served over plain http from another machine) or IndexedDB,
+ * credentials are kept for this page load only rather than written in the clear.
+ */
+export async function openProtectedStore(
+  report: (message: string, error: unknown) => void,
+): Promise<KeyValueStore> {
+  try {
+    if (!globalThis.crypto?.subtle) throw new Error('WebCrypto is not available (insecure context)')
+    const database = await openProtectedDatabase()
+    const key = await loadOrCreateSealingKey(database)
+    return await SealedKeyValueStore.open(createAesGcmCipher(key), indexedDbVault(database), (name, error) =>
+      report(`could not persist the protected value "${name}"`, error),
+    )
+  } catch (error) {
+    report('protected storage is unavailable; credentials are kept for this session only', error)
+    return new SessionOnlyStore()
+  }
+}
