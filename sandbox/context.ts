@@ -1,0 +1,20 @@
+import type { Clock } from './clock'
+import type { Db } from './db'
+import type { ScryptCost } from './passwords'
+
+/** The designated account that may see the exam statistics. */
+export interface WorkAccount {
+  phonenumber: string
+  name: string
+}
+
+/** Everything a handler needs besides its call. */
+export interface SandboxContext {
+  db: Db
+  now: Clock
+  scrypt: ScryptCost
+  tokenTtlSeconds: number
+  workAccount: WorkAccount
+  /** Address prefix of the sandbox's media files, as the app should request them. */
+  mediaBase: string
+}

@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { DEFAULT_TOKEN_TTL_SECONDS, buildSandbox } from './app'
+
+/** Reads a whole-number setting; a malformed value stops the start with a clear message. */
+function numberSetting(name: string, fallback: number): number {
+  const text = process.env[name]
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${text}"`)
+  return value
+}
+
+function staticDir(): string | undefined {
+  const configured = process.env.SANDBOX_STATIC
+  if (configured !== undefined) return configured === '' ? undefined : resolve(configured)
+  return existsSync('dist') ? resolve('dist') : undefined
+}
+
+async function main(): Promise<void> {
+  const port = numberSetting('PORT', 8080)
+  const latestVersion = process.env.SANDBOX_LATEST_VERSION ? numberSetting('SANDBOX_LATEST_VERSION', 0) : undefined
+  const app = await buildSandbox({
+    dbPath: process.env.SANDBOX_DB || '.sandbox/sandbox.db',
+    tokenTtlSeconds: numberSetting('SANDBOX_TOKEN_TTL', DEFAULT_TOKEN_TTL_SECONDS),
+    fresh: process.env.SANDBOX_FRESH === '1',
+    staticDir: staticDir(),
+    latestVersion,
+    logger: process.env.SANDBOX_LOG === '1',
+  })
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0))
+    })
+  }
+  await app.listen({ host: '127.0.0.1', port })
+  console.log(`食安青穗 is running at http://127.0.0.1:${port}/`)
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,269 @@
+import { dateTimeText, dayText, monthText, parseDateTime, parseMonth, weekStartText } from '../clock'
+import type { SandboxContext } from '../context'
+import { isUniqueViolation, readTemplate } from '../db'
+import { badInput, notFound, ok, refused, type Envelope } from '../envelope'
+import type { Input } from '../input'
+import { personOrFail, requireApprovedMember, requireCompanyReader, requirePersonReader, type Account } from '../model/accounts'
+import type { RouteKit } from './kit'
+
+type Kind = 'daily' | 'weekly' | 'monthly' | 'self'
+
+interface RecordRow {
+  id: number
+  kind: Kind
+  person_id: number
+  person_name: string
+  company_id: number
+  company_name: string
+  period: string
+  title: string
+  check_time: string
+  content: string
+  meeting: string | null
+}
+
+/** What differs between the four record kinds. */
+interface KindSpec {
+  kind: Kind
+  /** Path word under /app/supervision. */
+  word: string
+  label: string
+  /** The filing period a record belongs to; null: no once-per-period rule. */
+  period: (now: Date) => string
+  onceMessage: string | null
+  /** How the app names the author's id and name on this kind. */
+  authorId: string
+  authorName: string
+  /** Path parameter name of the "filed in this period?" check. */
+  checkParam: string
+  validateContent: (content: Record<string, unknown>) => void
+}
+
+const asList = (value: unknown, what: string): Array<Record<string, unknown>> => {
+  if (!Array.isArray(value)) throw badInput(`${what}格式不正确`)
+  return value.map((entry) => {
+    if (entry === null || typeof entry !== 'object') throw badInput(`${what}格式不正确`)
+    return entry as Record<string, unknown>
+  })
+}
+
+const isFilled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== ''
+
+const INCOMPLETE = '请全部填写完成后再提交'
+
+function requireAnswer(question: Record<string, unknown>): void {
+  const value = question.value === undefined || question.value === null ? '' : String(question.value)
+  if (question.type === 'radio' && value !== '1' && value !== '0') throw badInput(INCOMPLETE)
+  if (question.type === 'textarea' && value.trim() === '') throw badInput(INCOMPLETE)
+}
+
+/** Sections of titled texts (weekly problems, meeting minutes): every text filled. */
+const textItems = (member: string) => (content: Record<string, unknown>): void => {
+  for (const item of asList(content[member], '记录内容')) if (!isFilled(item.content)) throw badInput(INCOMPLETE)
+}
+
+const kinds: KindSpec[] = [
+  {
+    kind: 'daily',
+    word: 'daily',
+    label: '日管控',
+    period: dayText,
+    onceMessage: '今日日管控已提交，请勿重复提交',
+    authorId: 'personId',
+    authorName: 'personName',
+    checkParam: 'personId',
+    validateContent: (content) => {
+      for (const section of asList(content.items, '检查项')) for (const question of asList(section.content, '检查项')) requireAnswer(question)
+    },
+  },
+  {
+    kind: 'weekly',
+    word: 'weekly',
+    label: '周排查',
+    period: weekStartText,
+    onceMessage: null,
+    authorId: 'personId',
+    authorName: 'personName',
+    checkParam: 'personId',
+    validateContent: textItems('weekly'),
+  },
+  {
+    kind: 'monthly',
+    word: 'monthly',
+    label: '月调度',
+    period: monthText,
+    onceMessage: '本月月调度会议纪要已提交，请勿重复提交',
+    authorId: 'creatorId',
+    authorName: 'creatorName',
+    checkParam: 'personId',
+    validateContent: textItems('monthly'),
+  },
+  {
+    kind: 'self',
+    word: 'self',
+    label: '食安自查',
+    period: dayText,
+    onceMessage: '今日自查已提交，请勿重复提交',
+    authorId: 'recorderId',
+    authorName: 'recorderName',
+    checkParam: 'recorderId',
+    validateContent: (content) => {
+      for (const section of asList(content.items, '自查项')) {
+        if (section.type === 'radio') {
+          for (const group of asList(section.children ?? [], '自查项')) for (const question of asList(group.list ?? [], '自查项')) requireAnswer({ ...question, type: 'radio' })
+        } else if (!isFilled(section.content)) throw badInput(INCOMPLETE)
+      }
+    },
+  },
+]
+
+const MEETING_TEXTS = ['companyName', 'meetingAddress', 'hostNames', 'recorderName', 'personNames'] as const
+
+/** The meeting fields of monthly minutes; every chosen person must be on the enterprise's staff. */
+function meetingFields(ctx: SandboxContext, input: Input, companyId: number): Record<string, string> {
+  const meeting: Record<string, string> = {}
+  for (const name of MEETING_TEXTS) meeting[name] = input.text(name, name)
+  const time = input.text('meetingTime', '会议时间')
+  if (!parseDateTime(time)) throw badInput('会议时间格式不正确')
+  meeting.meetingTime = time
+  const staff = new Set(
+    (ctx.db.prepare("SELECT id FROM persons WHERE company_id = ? AND review = 'approved'").all(companyId) as Array<{ id: number }>).map((row) => row.id),
+  )
+  for (const name of ['hostIds', 'recorderId', 'personIds']) {
+    const ids = (input.optionalText(name) ?? '').split(',').filter((id) => id !== '')
+    if (ids.length === 0) throw badInput(INCOMPLETE)
+    if (!ids.every((id) => staff.has(Number(id)))) throw refused('主持人、记录人和参会人员须为本企业在职员工')
+    meeting[name] = ids.join(',')
+  }
+  return meeting
+}
+
+function recordReply(spec: KindSpec, row: RecordRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    checkTime: row.check_time,
+    personId: row.person_id,
+    personName: row.person_name,
+    [spec.authorId]: row.person_id,
+    [spec.authorName]: row.person_name,
+    companyId: row.company_id,
+    companyName: row.company_name,
+    title: row.title,
+    content: JSON.parse(row.content) as unknown,
+    ...(row.meeting ? (JSON.parse(row.meeting) as Record<string, unknown>) : {}),
+  }
+}
+
+/** Summary row of a history list. */
+function listRow(spec: KindSpec, row: RecordRow): Record<string, unknown> {
+  const { content: _content, ...summary } = recordReply(spec, row)
+  return summary
+}
+
+function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContext): Envelope {
+  const { person, company } = requireApprovedMember(ctx.db, account, input.id(spec.authorId, '填报人'), input.id('companyId', '企业ID'))
+  const content = input.record('content', '记录内容')
+  spec.validateContent(content)
+  const meeting = spec.kind === 'monthly' ? meetingFields(ctx, input, company.id) : null
+  const now = ctx.now()
+  const filedBefore = spec.kind === 'weekly'
+    ? (ctx.db.prepare("SELECT COUNT(*) AS n FROM supervision_records WHERE kind = 'weekly' AND person_id = ? AND period = ?").get(person.id, spec.period(now)) as { n: number }).n
+    : 0
+  const title = spec.kind === 'weekly' ? input.optionalText('title') ?? `问题${filedBefore + 1}` : ''
+  try {
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO supervision_records (kind, person_id, person_name, company_id, company_name, period, title, check_time, content, meeting)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(spec.kind, person.id, person.name, company.id, meeting?.companyName ?? company.name, spec.period(now), title, dateTimeText(now), JSON.stringify(content), meeting && JSON.stringify(meeting))
+    return ok(Number(lastInsertRowid), '提交成功')
+  } catch (error) {
+    if (isUniqueViolation(error) && spec.onceMessage) throw refused(spec.onceMessage)
+    throw error
+  }
+}
+
+/** The period filter of each history tab, as SQL over `period` / `check_time`. */
+function listFilter(spec: KindSpec, input: Input): { sql: string; values: string[] } {
+  if (spec.kind === 'weekly') {
+    const text = input.optionalText('month')
+    if (text === undefined) return { sql: '', values: [] }
+    const month = parseMonth(text)
+    if (month === null) throw badInput('参数 month 不是有效月份（应为 YYYY-M）')
+    return { sql: 'AND check_time LIKE ?', values: [`${month}-%`] }
+  }
+  if (spec.kind === 'monthly') {
+    const year = input.optionalText('year')
+    if (year === undefined) return { sql: '', values: [] }
+    if (!/^\d{4}$/.test(year)) throw badInput('参数 year 不是有效年份')
+    return { sql: 'AND period LIKE ?', values: [`${year}-%`] }
+  }
+  const start = input.optionalDay('startDate')
+  const end = input.optionalDay('endDate')
+  const bounds = [
+    { day: start, sql: 'AND period >= ?' },
+    { day: end, sql: 'AND period <= ?' },
+  ].filter((bound): bound is { day: string; sql: string } => bound.day !== undefined)
+  return { sql: bounds.map((bound) => bound.sql).join(' '), values: bounds.map((bound) => bound.day) }
+}
+
+function registerKind(kit: RouteKit, spec: KindSpec): void {
+  const base = `/app/supervision/${spec.word}`
+  const findRow = (ctx: SandboxContext, id: number): RecordRow => {
+    const row = ctx.db.prepare('SELECT * FROM supervision_records WHERE id = ? AND kind = ?').get(id, spec.kind) as RecordRow | undefined
+    if (!row) throw notFound(`未找到该${spec.label}记录`)
+    return row
+  }
+
+  kit.member('GET', `${base}/list`, ({ input, account, ctx }) => {
+    const companyId = input.id('companyId', '企业ID')
+    requireCompanyReader(account, companyId)
+    const { pageSize, offset } = input.page()
+    const filter = listFilter(spec, input)
+    const rows = ctx.db
+      .prepare(`SELECT * FROM supervision_records WHERE kind = ? AND company_id = ? ${filter.sql} ORDER BY check_time DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(spec.kind, companyId, ...filter.values, pageSize, offset) as RecordRow[]
+    return ok(rows.map((row) => listRow(spec, row)))
+  })
+
+  kit.member('GET', `${base}/{id}`, ({ input, account, ctx }) => {
+    const row = findRow(ctx, input.id('id', '记录ID'))
+    requireCompanyReader(account, row.company_id)
+    return ok(recordReply(spec, row))
+  })
+
+  kit.member('POST', `${base}/save`, ({ input, account, ctx }) => save(spec, input, account, ctx))
+
+  kit.member('GET', `${base}/template`, ({ input, ctx }) => {
+    const variant = spec.kind === 'daily' ? input.text('companyType', '企业类型') : ''
+    const template = readTemplate(ctx.db, spec.kind, variant)
+    if (!template) throw refused(spec.kind === 'daily' ? `暂无“${variant}”类型企业的日管控模板` : `${spec.label}模板未配置`)
+    return ok(template)
+  })
+
+  kit.member('GET', `${base}/today/{${spec.checkParam}}`, ({ input, account, ctx }) => {
+    const person = personOrFail(ctx.db, input.id(spec.checkParam, '人员ID'))
+    requirePersonReader(account, person, ctx.workAccount)
+    const rows = ctx.db
+      .prepare('SELECT * FROM supervision_records WHERE kind = ? AND person_id = ? AND period = ? ORDER BY id')
+      .all(spec.kind, person.id, spec.period(ctx.now())) as RecordRow[]
+    // Weekly problems have no lock: the app counts this week's list to number the next one.
+    if (spec.kind === 'weekly') return ok(rows.map((row) => listRow(spec, row)))
+    return ok(rows[0]?.id ?? '')
+  })
+}
+
+export function supervisionRoutes(kit: RouteKit): void {
+  for (const spec of kinds) registerKind(kit, spec)
+
+  kit.member('GET', '/app/supervision/monthly/meeting/person/list/{companyId}', ({ input, account, ctx }) => {
+    const companyId = input.id('companyId', '企业ID')
+    requireCompanyReader(account, companyId)
+    const rows = ctx.db.prepare("SELECT id, name FROM persons WHERE company_id = ? AND review = 'approved' ORDER BY id").all(companyId) as Array<{
+      id: number
+      name: string
+    }>
+    return ok(rows.map((row) => ({ personId: row.id, personName: row.name })))
+  })
+}
