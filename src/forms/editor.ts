@@ -1,0 +1,201 @@
+import { computed, effectScope, getCurrentScope, markRaw, onScopeDispose, reactive, toValue, watch, watchEffect, type MaybeRefOrGetter } from 'vue'
+import { looseEquals } from '../app/loose'
+import type { DeploymentSettings } from '../app/settings'
+import { createScopedTimers, type ScopedTimers } from '../app/timers'
+import type { PlatformBridge, TimerHandle } from '../platform/bridge'
+import type { ServiceApi } from '../service/api'
+import { createAutocomplete, type ListRequest } from './autocomplete'
+import { createChooser, createChooserState } from './chooser'
+import { pickerIndexKey, type FormColumn, type FormValues } from './column'
+import { lookUpOnLeave } from './lookup'
+import { rowView, type RowView } from './rows'
+import { prepareSubmission } from './submit'
+import { currentTimeText, datePart, timePart } from './timeText'
+import { enterpriseFromChoice, filterCompanies, noEnterprise, searchEnterprises, type CompanyEntry, type EnterpriseState } from './workplace'
+
+/** What the editor needs of the app; a screen passes its own `PageContext`. */
+export interface EditorContext {
+  api: ServiceApi
+  platform: PlatformBridge
+  settings: Pick<DeploymentSettings, 'districts'>
+  /** The screen's timers: given, the editor's timers also stop when the screen closes. */
+  timers?: Pick<ScopedTimers, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>
+  log?: (level: 'warn', position: string, ...values: unknown[]) => void
+}
+
+export interface EditorOptions {
+  /** The schema, in display order; a getter keeps the rows following a screen that rebuilds it. */
+  controls: MaybeRefOrGetter<FormColumn[]>
+  /** 1 or "1" selects view mode. */
+  type?: MaybeRefOrGetter<unknown>
+  /** The starting values, taken once at creation; view mode keeps reading it live. */
+  info?: MaybeRefOrGetter<FormValues | null | undefined>
+  /** Raised by a passing `childMethod()` with the editor's own values record. */
+  onFormData?: (record: FormValues) => void
+}
+
+/** The values a form starts from when the screen gives no record. */
+export function startingValues(): FormValues {
+  return { clockTime: '2023年1月1日 00:00', sex: '女' }
+}
+
+const CLOCK_FIELD = 'clockTime'
+
+/**
+ * The form editor as a model the embedding screen creates and holds: it exists exactly as
+ * long as the screen keeps it, and `dispose()` (or the screen's scope ending) stops its clock.
+ */
+export function createEditor(ctx: EditorContext, options: EditorOptions) {
+  const scope = effectScope(true)
+  const timers = createScopedTimers(ctx.timers ?? ctx.platform)
+  const notify = (title: string, duration?: number): void =>
+    ctx.platform.showToast(duration === undefined ? { title } : { title, duration })
+
+  const initialInfo = toValue(options.info)
+  const state = reactive({
+    formdata: (initialInfo ?? startingValues()) as FormValues,
+    enterprise: (initialInfo ? { value: initialInfo.qyname ?? undefined } : {}) as EnterpriseState,
+    companyArray: markRaw([]) as CompanyEntry[],
+    ...createChooserState(),
+  })
+
+  // Schemas are shared plain tables; reading them through a proxy makes the eye toggle live.
+  const controls = computed(() => reactive(toValue(options.controls) ?? []) as FormColumn[])
+  const viewMode = computed(() => looseEquals(toValue(options.type), 1))
+  const info = (): FormValues | undefined => toValue(options.info) ?? undefined
+  const nowText = (): string => currentTimeText(ctx.platform.now())
+
+  const rows = computed(() => {
+    const source = { controls: controls.value, values: state.formdata, info: info(), viewMode: viewMode.value, enterprise: state.enterprise, nowText: nowText() }
+    return controls.value.map((column, index) => rowView(column, index, source)).filter((row): row is RowView => row !== null)
+  })
+
+  const chooser = createChooser(state, () => state.formdata, notify)
+  const column = (index: number): FormColumn | undefined => controls.value[index]
+
+  const workplaceInput = markRaw(
+    createAutocomplete(timers, { value: state.enterprise.value ?? '', itemKey: 'value', placeholder: '请输入内容', overflow: 'hide' }, {
+      onList: filterEnterprises,
+      onSelect: chooseEnterprise,
+    }),
+  )
+
+  function filterEnterprises(request: ListRequest): void {
+    state.enterprise = noEnterprise(request.value)
+    request.callback(filterCompanies(state.companyArray, request.value))
+  }
+
+  function chooseEnterprise(suggestion: unknown): void {
+    state.enterprise = enterpriseFromChoice(suggestion)
+  }
+
+  scope.run(() => {
+    watch(() => state.enterprise.value, (text) => workplaceInput.setValue(text ?? ''), { flush: 'sync' })
+
+    let clock: TimerHandle | undefined
+    const tick = (): void => {
+      state.formdata[CLOCK_FIELD] = nowText()
+    }
+    watchEffect(() => {
+      const wanted = !viewMode.value && controls.value.some((row) => row?.type === 'newdate')
+      if (wanted && clock === undefined) {
+        tick()
+        clock = timers.setInterval(tick, 1000)
+      } else if (!wanted && clock !== undefined) {
+        timers.clearInterval(clock)
+        clock = undefined
+      }
+    })
+  })
+
+  function dispose(): void {
+    scope.stop()
+    timers.dispose()
+    workplaceInput.dispose()
+  }
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  function dateTimeBase(index: number): string {
+    const value = state.formdata[column(index)?.name ?? '']
+    return typeof value === 'string' && value !== '' ? value : nowText()
+  }
+
+  return markRaw({
+    state,
+    get viewMode(): boolean {
+      return viewMode.value
+    },
+    get rows(): RowView[] {
+      return rows.value
+    },
+    workplaceInput,
+
+    /** Validates every row; when all pass, raises `getFormData` with the values record itself. */
+    childMethod(): void {
+      const failures = prepareSubmission(controls.value, state.formdata, state.enterprise, nowText)
+      for (const message of failures) notify(message)
+      if (failures.length === 0) options.onFormData?.(state.formdata)
+    },
+    formReset(): void {
+      state.formdata = {}
+    },
+    dispose,
+
+    /** Text, text area, radio: the typed or chosen text. */
+    enter(index: number, value: string): void {
+      const name = column(index)?.name
+      if (name !== undefined) state.formdata[name] = value
+    },
+    enterSub(name: string, value: string): void {
+      state.formdata[name] = value
+    },
+    pickOption(index: number, position: number): void {
+      state.formdata[pickerIndexKey(column(index)?.name, index)] = position
+    },
+    pickDay(index: number, day: string): void {
+      this.enter(index, day)
+    },
+    /** A picked date keeps the time part of the current value, or of the current time. */
+    pickDate(index: number, day: string): void {
+      this.enter(index, `${day} ${timePart(dateTimeBase(index))}`)
+    },
+    pickTime(index: number, time: string): void {
+      this.enter(index, `${datePart(dateTimeBase(index))} ${time}`)
+    },
+    toggleEye(index: number): void {
+      const row = column(index)
+      if (row) row.isEye = !row.isEye
+    },
+    /** Leaving a text row: runs the row's lookup when it names one. */
+    async leaveField(index: number): Promise<void> {
+      const row = column(index)
+      if (!row?.api || viewMode.value) return
+      await lookUpOnLeave(row, state.formdata, {
+        api: ctx.api,
+        districts: ctx.settings.districts,
+        notify,
+        report: (message) => ctx.log?.('warn', 'at forms/editor', message),
+      })
+    },
+
+    openChooser(index: number): void {
+      const row = column(index)
+      if (row && !viewMode.value) chooser.open(row)
+    },
+    toggleChoice: chooser.toggle,
+    confirmChooser: chooser.confirm,
+    cancelChooser: chooser.cancel,
+
+    filterEnterprises,
+    chooseEnterprise,
+    async searchEnterprise(): Promise<void> {
+      const outcome = await searchEnterprises(state.enterprise.value, ctx)
+      if (!outcome) return
+      state.companyArray = markRaw(outcome.companies)
+      state.enterprise = outcome.enterprise
+      if (outcome.suggestions) workplaceInput.setData(outcome.suggestions)
+    },
+  })
+}
+
+export type Editor = ReturnType<typeof createEditor>

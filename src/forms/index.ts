@@ -1,0 +1,10 @@
+/** The form engine: descriptors, shared lists and patterns, the editor model and the fixed schemas. */
+export type { ChooseOption, FieldKind, FormColumn, FormValues, RadioOption, SubQuestion, ValidationRule } from './column'
+export { pickerIndexKey, WORKPLACE_FIELD } from './column'
+export { districts, enterpriseBusinessTypes, meetsOptions, posts, sexOptions, yesNoOptions, copyOptions } from './options'
+export { patterns, PASSWORD_RULE_MESSAGE, rule, matchesRule } from './patterns'
+export { createEditor, startingValues, type Editor, type EditorContext, type EditorOptions } from './editor'
+export type { RowView, SubRowView } from './rows'
+export { createAutocomplete, type Autocomplete, type AutocompleteOptions, type ListRequest } from './autocomplete'
+export { registrationSchemas, informationSchemas, userForgetColumn, companyForgetColumn } from './schemas'
+export { currentTimeText, dayText } from './timeText'

@@ -1,0 +1,167 @@
+import { looseEquals } from '../app/loose'
+import { WORKPLACE_FIELD, type FormColumn, type FormValues, type RadioOption, type SubQuestion } from './column'
+import { chosenOptionIndex } from './submit'
+import { datePart, timePart } from './timeText'
+import type { EnterpriseState } from './workplace'
+import { answerText, descriptorAnswerText, isRecord, isZeroAnswer, shownOrNone } from './values'
+
+export interface ChoiceView {
+  label: string
+  value: string
+  selected: boolean
+}
+
+export type SubRowView =
+  | { kind: 'radio'; name: string; label: string; readOnly: string | null; choices: ChoiceView[] }
+  | { kind: 'textarea'; name: string; label: string; readOnly: string | null; value: string }
+
+interface RowBase {
+  index: number
+  label: string
+  /** The text shown instead of an input: view mode, or a read-only field. Null while editable. */
+  readOnly: string | null
+}
+
+export type RowView =
+  | (RowBase & { kind: 'title'; variant: 'showTitle' | 'showBlueTitle' | 'showSubTitle'; text: string; border: boolean })
+  | (RowBase & { kind: 'text'; star: boolean; value: string; placeholder: string; password: boolean; eyeOpen: boolean; numeric: boolean })
+  | (RowBase & { kind: 'workplace'; showDetails: boolean; address: string; businessType: string })
+  | (RowBase & { kind: 'picker'; shown: string; isPlaceholder: boolean; options: string[]; selectedIndex: number; disabled: boolean })
+  | (RowBase & { kind: 'newdate'; clock: string })
+  | (RowBase & { kind: 'date'; date: string; time: string })
+  | (RowBase & { kind: 'dateDay'; date: string; placeholder: string })
+  | (RowBase & { kind: 'radio'; star: boolean; border: boolean; choices: ChoiceView[]; subs: SubRowView[] })
+  | (RowBase & { kind: 'textarea'; value: string; placeholder: string })
+  | (RowBase & { kind: 'choose'; text: string; isPlaceholder: boolean })
+
+/** What the rows are drawn from. */
+export interface RowSource {
+  controls: readonly FormColumn[]
+  values: FormValues
+  /** The screen's record, read live; absent when the screen gave none. */
+  info: FormValues | undefined
+  viewMode: boolean
+  enterprise: EnterpriseState
+  nowText: string
+}
+
+export const WORKPLACE_CAPTION = '工作单位：'
+export const CHOOSE_PLACEHOLDER = '请选择'
+export const SUB_TEXT_PLACEHOLDER = '请输入...'
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+function radioOptions(data: unknown): RadioOption[] {
+  return Array.isArray(data) ? data.filter((option): option is RadioOption => isRecord(option)) : []
+}
+
+function choices(data: unknown, current: unknown): ChoiceView[] {
+  return radioOptions(data).map((option) => ({
+    label: text(option.label),
+    value: text(option.value),
+    selected: current !== undefined && current !== null && current !== '' && looseEquals(option.value, current),
+  }))
+}
+
+function subRows(column: FormColumn, source: RowSource): SubRowView[] {
+  const content = Array.isArray(column.content) ? column.content.filter((sub): sub is SubQuestion => isRecord(sub)) : []
+  if (content.length === 0) return []
+  if (!isZeroAnswer(source.values[column.name ?? '']) && !isZeroAnswer(column.value)) return []
+  return content.flatMap((sub): SubRowView[] => {
+    const own = source.values[sub.name]
+    if (sub.type === 'radio') {
+      const readOnly = !source.viewMode ? null : source.info ? answerText(source.info[sub.name]) : descriptorAnswerText(sub.value)
+      return [{ kind: 'radio', name: sub.name, label: text(sub.label), readOnly, choices: choices(sub.data, own) }]
+    }
+    if (sub.type === 'textarea') {
+      return [{ kind: 'textarea', name: sub.name, label: text(sub.label), readOnly: source.viewMode ? shownOrNone(sub.value) : null, value: text(own) }]
+    }
+    return []
+  })
+}
+
+function pickerRow(column: FormColumn, index: number, source: RowSource, base: RowBase): RowView {
+  const options = (column.data ?? []).map(text)
+  const position = chosenOptionIndex(column, index, source.values)
+  const valueText = text(source.values[column.name ?? ''])
+  const shown = position !== undefined ? options[position] : valueText !== '' ? valueText : ''
+  const matching = options.indexOf(shown)
+  return {
+    ...base,
+    kind: 'picker',
+    shown: shown !== '' ? shown : text(column.placeholder),
+    isPlaceholder: shown === '',
+    options,
+    selectedIndex: position ?? (matching >= 0 ? matching : 0),
+    disabled: column.isDisabled === true,
+  }
+}
+
+/** One row as the view draws it, or null for a kind the editor does not know. */
+export function rowView(column: FormColumn, index: number, source: RowSource): RowView | null {
+  if (!isRecord(column)) return null
+  const name = column.name ?? ''
+  const value = source.values[name]
+  const fromInfo = shownOrNone(source.info?.[name])
+  const label = text(column.label)
+  const base: RowBase = { index, label, readOnly: source.viewMode ? fromInfo : null }
+  switch (column.type) {
+    case 'showTitle':
+    case 'showBlueTitle':
+    case 'showSubTitle':
+      return { ...base, readOnly: null, kind: 'title', variant: column.type as 'showTitle' | 'showBlueTitle' | 'showSubTitle', text: name, border: column.border === true }
+    case 'text':
+      if (name === WORKPLACE_FIELD) {
+        const enterprise = source.enterprise
+        return {
+          ...base,
+          label: WORKPLACE_CAPTION,
+          readOnly: source.viewMode ? shownOrNone(source.values.qyname) : null,
+          kind: 'workplace',
+          showDetails: enterprise.show === true,
+          address: shownOrNone(enterprise.qyaddress),
+          businessType: shownOrNone(enterprise.qytype),
+        }
+      }
+      return {
+        ...base,
+        readOnly: source.viewMode || column.isDisabled ? fromInfo : null,
+        kind: 'text',
+        star: column.isStar === true,
+        value: text(value),
+        placeholder: text(column.placeholder),
+        password: column.password === true,
+        eyeOpen: column.isEye === true,
+        numeric: column.number === true,
+      }
+    case 'picker':
+      return pickerRow(column, index, source, base)
+    case 'newdate':
+      return { ...base, kind: 'newdate', clock: text(source.values.clockTime) }
+    case 'date': {
+      const current = text(value) !== '' ? text(value) : source.nowText
+      return { ...base, kind: 'date', date: datePart(current), time: timePart(current) }
+    }
+    case 'dateDay':
+      return { ...base, kind: 'dateDay', date: text(value), placeholder: text(column.placeholder) }
+    case 'radio':
+      return {
+        ...base,
+        readOnly: !source.viewMode ? null : source.info ? answerText(source.info[name]) : descriptorAnswerText(column.value),
+        kind: 'radio',
+        star: column.required === true && column.isStar !== true,
+        border: column.border === true,
+        choices: choices(column.data, value),
+        subs: subRows(column, source),
+      }
+    case 'textarea':
+      return { ...base, readOnly: source.viewMode ? shownOrNone(column.value) : null, kind: 'textarea', value: text(value), placeholder: text(column.placeholder) }
+    case 'ChooseModal': {
+      const chosen = text(value)
+      return { ...base, kind: 'choose', text: chosen !== '' ? chosen : CHOOSE_PLACEHOLDER, isPlaceholder: chosen === '' }
+    }
+    default:
+      return null
+  }
+}
+
