@@ -1,0 +1,43 @@
+import { banners, courses, laws } from './learning'
+import { persons } from './organisations'
+
+/** A picture the media script renders: a coloured card with a heading and lines of text. */
+export interface PictureSpec {
+  file: string
+  width: number
+  height: number
+  style: 'cover' | 'banner' | 'page' | 'poster' | 'avatar'
+  lines: string[]
+  hue: number
+}
+
+export interface VideoSpec {
+  file: string
+  lines: string[]
+  hue: number
+  seconds: number
+  /** Pitch of the tone on the sound track, in Hz. */
+  tone: number
+}
+
+/** Every media file the seed data names, so the files and the records cannot drift apart. */
+export function pictureSpecs(): PictureSpec[] {
+  const specs: PictureSpec[] = []
+  courses.forEach((course, index) => {
+    const hue = (index * 47 + 190) % 360
+    if (course.mode === 'video') specs.push({ file: course.cover, width: 480, height: 270, style: 'cover', lines: course.lines, hue })
+    else specs.push({ file: course.path, width: 540, height: 900, style: 'poster', lines: course.lines, hue })
+  })
+  laws.forEach((law) => law.pages.forEach((page) => specs.push({ file: page.file, width: 540, height: 760, style: 'page', lines: page.lines, hue: 210 })))
+  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'banner', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
+  persons
+    .filter((person) => person.avatar !== '')
+    .forEach((person, index) => specs.push({ file: `avatars/${person.avatar}`, width: 160, height: 160, style: 'avatar', lines: [person.name.slice(-1)], hue: (index * 71 + 20) % 360 }))
+  return specs
+}
+
+export function videoSpecs(): VideoSpec[] {
+  return courses
+    .filter((course) => course.mode === 'video')
+    .map((course, index) => ({ file: course.path, lines: course.lines, hue: (index * 47 + 190) % 360, seconds: 8, tone: 392 + index * 66 }))
+}
