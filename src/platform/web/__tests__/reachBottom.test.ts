@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { createReachBottomDetector } from '../reachBottom'
+
+describe('reach-bottom', () => {
+  // A window 800 px high over content 2000 px high: the end is at scrollTop 1200.
+  const at = (scrollTop: number, scrollHeight = 2000) => ({ scrollTop, clientHeight: 800, scrollHeight })
+
+  it.each([
+    ['far from the end', [at(0), at(600)], [false, false]],
+    ['arriving within the distance fires once', [at(1100), at(1160), at(1200)], [false, true, false]],
+    ['scrolling away re-arms', [at(1160), at(900), at(1180)], [true, false, true]],
+    ['content that grows re-arms, even at the end', [at(1200), at(1200, 2000), at(2200, 3000), at(2200, 3000)], [true, false, true, false]],
+    ['content that shrinks does not re-arm', [at(1200), at(700, 1500)], [true, false]],
+  ])('%s', (_name, extents, expected) => {
+    const reached = createReachBottomDetector(50)
+    expect(extents.map(reached)).toEqual(expected)
+  })
+
+  it('fires exactly at the distance from the end', () => {
+    expect(createReachBottomDetector(50)(at(1150))).toBe(true)
+    expect(createReachBottomDetector(50)(at(1149))).toBe(false)
+  })
+})
