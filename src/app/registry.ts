@@ -28,18 +28,29 @@ function screen(path: string, enablePullDownRefresh: boolean, extra: Partial<Scr
 
 /** Every screen of the app, in registration order; the first is the entry screen. */
 export const screens: readonly ScreenRecord[] = [
-  screen('pages/index/index', true, { isEntry: true, isQuit: true }),
+  screen('pages/index/index', true, {
+    isEntry: true,
+    isQuit: true,
+    model: () => import('../pages/index/index'),
+    view: () => import('../pages/index/index.vue'),
+  }),
   screen('pages/login/login', false, {
     model: () => import('../pages/login/login'),
     view: () => import('../pages/login/login.vue'),
   }),
-  screen('pages/login/register', false),
+  screen('pages/login/register', false, {
+    model: () => import('../pages/login/register'),
+    view: () => import('../pages/login/register.vue'),
+  }),
   screen('pages/my/my', true, {
     model: () => import('../pages/my/my'),
     view: () => import('../pages/my/my.vue'),
   }),
   screen('pages/clockIn/clockIn', true),
-  screen('pages/login/forget', false),
+  screen('pages/login/forget', false, {
+    model: () => import('../pages/login/forget'),
+    view: () => import('../pages/login/forget.vue'),
+  }),
   screen('pages/clockIn/companyClockIn', true),
   screen('pages/empty/empty', false, {
     model: () => import('../pages/empty/empty'),
@@ -57,7 +68,10 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/company/list'),
     view: () => import('../pages/company/list.vue'),
   }),
-  screen('pages/staff/staff', true),
+  screen('pages/staff/staff', true, {
+    model: () => import('../pages/staff/staff'),
+    view: () => import('../pages/staff/staff.vue'),
+  }),
   screen('pages/responsibility/responsibility', false),
   screen('pages/responsibility/daily', true),
   screen('pages/responsibility/weekly', true),

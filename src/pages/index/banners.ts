@@ -1,0 +1,82 @@
+import { looseEquals } from '../../app/loose'
+import type { ServiceReply } from '../../service/envelope'
+
+/** A banner article as the service lists it; only `id`, `title` and `pic` are read here. */
+export interface BannerRecord {
+  id?: number | string
+  title?: string
+  pic?: string
+  [member: string]: unknown
+}
+
+/** The built-in slides shown before the first article list arrives; they name their picture and headline differently. */
+export interface PlaceholderSlide {
+  id: number
+  url: string
+  tips: string
+}
+
+export type CarouselEntry = BannerRecord | PlaceholderSlide
+
+export function placeholderSlides(): PlaceholderSlide[] {
+  return [
+    { id: 0, url: '/static/banner2.png', tips: '青穗市食品安全宣传周活动正式启动' },
+    { id: 1, url: '/static/banner1.png', tips: '从业人员健康证可在线预约办理' },
+    { id: 2, url: '/static/banner7.png', tips: '餐饮单位每日晨检打卡操作指南' },
+  ]
+}
+
+export const CAROUSEL_INTERVAL_MS = 5000
+export const CAROUSEL_TRANSITION_MS = 500
+export const BOARD_INTERVAL_MS = 3000
+const CAROUSEL_SIZE = 5
+const BOARD_FIRST = 3
+const BOARD_END = 5
+
+/** A slide or notice-board row as the view draws it. */
+export interface ArticleLink {
+  key: string
+  id: number | string | undefined
+  picture: string
+  caption: string
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+export function articleLink(entry: CarouselEntry, index: number): ArticleLink {
+  const record = entry as Record<string, unknown>
+  const id = entry.id
+  return {
+    key: `${index}:${text(id)}`,
+    id,
+    picture: text(record.pic ?? record.url),
+    caption: text(record.title ?? record.tips),
+  }
+}
+
+/** The address of an article on the details screen. */
+export function articleUrl(id: number | string | undefined): string {
+  return `/pages/details/details?id=${encodeURIComponent(text(id))}&data=bannerData`
+}
+
+function isRecord(value: unknown): value is BannerRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * The carousel and notice-board lists of an article reply: the first five articles, and the
+ * fourth and fifth of them. Undefined when the reply failed or held no articles, so the
+ * screen keeps what it shows.
+ */
+export function bannerLists(reply: ServiceReply | undefined): { swiperList: BannerRecord[]; boardList: BannerRecord[] } | undefined {
+  const envelope = reply?.data
+  if (!envelope || !looseEquals(envelope.code, 1) || !Array.isArray(envelope.data)) return undefined
+  const articles = envelope.data.filter(isRecord)
+  if (articles.length === 0) return undefined
+  return {
+    swiperList: articles.slice(0, CAROUSEL_SIZE),
+    boardList: articles.slice(BOARD_FIRST, BOARD_END),
+  }
+}

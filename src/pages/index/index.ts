@@ -1,0 +1,139 @@
+import { computed, nextTick, reactive } from 'vue'
+import type { CounterStore } from '../../app/counterStore'
+import { applyEntryDecision, decideEntry, type EntryName } from '../../app/entryRules'
+import { definePage } from '../../app/page'
+import { StoredKey } from '../../app/storedKeys'
+import { articleLink, articleUrl, bannerLists, placeholderSlides, type BannerRecord, type CarouselEntry } from './banners'
+import { functionGrid, type EntryCard, type GridEntry } from './entries'
+import {
+  GUIDE_SCROLL_STEP,
+  GUIDE_SCROLL_TOP,
+  GUIDE_STEPS,
+  GuideAnchor,
+  initialGuideSteps,
+  placeGuideSteps,
+  type MeasuredAnchors,
+} from './guide'
+import { cookList, eatrankList, newList, rankList, ranked, recruitList, recruitList2, recruitList3, swiperList2 } from './showcase'
+
+/** Past this scroll offset the search bar stays pinned at the top. */
+const PIN_SEARCH_AFTER = 150
+const PLACEHOLDER = '/pages/empty/empty'
+
+/** The home screen: the entry screen and the first tab. */
+export default definePage(({ api, store, stored, platform, nav, settings }) => {
+  const state = reactive({
+    counter: undefined as CounterStore | undefined,
+    isLogin: true,
+    statusBarHeight: 0 as number | string,
+    hightTop: 0,
+    search: '',
+    swiperList: placeholderSlides() as CarouselEntry[],
+    boardList: [] as BannerRecord[],
+    cuIconList: functionGrid(),
+    recruit: 1 as number,
+    isGuide: false,
+    guideIndex: 1,
+    guideList: initialGuideSteps(),
+    newList,
+    recruitList,
+    recruitList2,
+    recruitList3,
+    swiperList2,
+    rankList,
+    cookList,
+    eatrankList,
+  })
+
+  const slides = computed(() => state.swiperList.map(articleLink))
+  const board = computed(() => state.boardList.map(articleLink))
+  const recruitCards = computed(() => [state.recruitList, state.recruitList2, state.recruitList3][state.recruit - 1] ?? [])
+  const rankings = computed(() =>
+    [state.rankList, state.cookList, state.eatrankList].map((ranking) => ({ ...ranking, rows: ranked(ranking.entries) })),
+  )
+  const guideStep = computed(() => state.guideList[state.guideIndex - 1])
+
+  const follow = (rule: EntryName) => applyEntryDecision(decideEntry(rule, store, settings.workAccount), { nav, platform })
+
+  async function loadBanners(): Promise<void> {
+    const reply = await api.getBannerList()
+    platform.stopPullDownRefresh()
+    const lists = bannerLists(reply)
+    if (!lists) return
+    state.swiperList = lists.swiperList
+    state.boardList = lists.boardList
+  }
+
+  /** Measures the guide's anchors where the page is now; an anchor not laid out yet is left as it was. */
+  async function measureGuide(): Promise<void> {
+    const ids = [GuideAnchor.grid, GuideAnchor.staff, GuideAnchor.daily]
+    const rects = await Promise.all(ids.map((id) => platform.measureElement(id)))
+    const anchors: MeasuredAnchors = Object.fromEntries(ids.map((id, index) => [id, rects[index]]))
+    placeGuideSteps(state.guideList, anchors)
+  }
+
+  function initialise(): Promise<void> {
+    state.counter = store
+    state.isLogin = !store.islogin
+    state.statusBarHeight = `${platform.getSystemInfo().statusBarHeight}px`
+    const banners = loadBanners()
+    if (!stored.get(StoredKey.hasVisitedGuide)) state.isGuide = true
+    void nextTick().then(measureGuide)
+    return banners
+  }
+
+  function endGuide(): void {
+    state.isGuide = false
+    stored.set(StoredKey.hasVisitedGuide, true)
+  }
+
+  return {
+    state,
+    slides,
+    board,
+    recruitCards,
+    rankings,
+    guideStep,
+    district: settings.districts[0] ?? '',
+    onLoad: initialise,
+    onPullDownRefresh: initialise,
+    onPageScroll({ scrollTop }: { scrollTop: number }) {
+      state.hightTop = scrollTop > PIN_SEARCH_AFTER ? 1 : 0
+    },
+    /** For the view, once it is laid out: the first load's measurement runs before the view exists. */
+    measureGuide,
+
+    bindSearchInput(text: string) {
+      state.search = text
+      return nav.navigateTo(`/pages/information/information?search=${encodeURIComponent(text)}`)
+    },
+    bindArticle(id: number | string | undefined) {
+      return nav.navigateTo(articleUrl(id))
+    },
+    bindGrid(entry: GridEntry) {
+      return entry.type === 1 ? follow(entry.rule) : nav.navigateTo(entry.url)
+    },
+    bindCard(card: EntryCard) {
+      return 'rule' in card.lead ? follow(card.lead.rule) : nav.navigateTo(card.lead.url)
+    },
+    /** Every showcase and supervision link leads to the placeholder screen. */
+    bindPlaceholder() {
+      return nav.navigateTo(PLACEHOLDER)
+    },
+    bindRecruit(value: number) {
+      state.recruit = value
+    },
+    bindLogin() {
+      return nav.navigateTo('/pages/login/login')
+    },
+    bindCloseLogin() {
+      state.isLogin = false
+    },
+    bindGuideTap() {
+      if (state.guideIndex === GUIDE_SCROLL_STEP) platform.pageScrollTo({ scrollTop: GUIDE_SCROLL_TOP, duration: 0 })
+      if (state.guideIndex >= GUIDE_STEPS) endGuide()
+      else state.guideIndex += 1
+    },
+    bindGuideSkip: endGuide,
+  }
+})
