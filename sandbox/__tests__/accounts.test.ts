@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { demo, loginAs, startSandbox, type Sandbox } from './fixture'
+
+let sandbox: Sandbox
+beforeEach(async () => {
+  sandbox = await startSandbox()
+})
+afterEach(() => sandbox.app.close())
+
+const personForm = {
+  name: '宋佳琪',
+  sex: '女',
+  idcard: '440103199512124321',
+  phonenumber: '13712345678',
+  workType: '厨师',
+  'workType-5': 4,
+  lsqyId: 1,
+  companyName: '',
+  userName: 'songjiaqi',
+  password: 'Songjq2025',
+  password2: 'Songjq2025',
+  clockTime: '2023年1月1日 00:00',
+  loginType: 0,
+}
+
+const enterpriseForm = {
+  code: '91440115MA6T9F3K1M',
+  name: '青穗市新港区海港大酒店有限公司',
+  doorHeader: '海港大酒店',
+  region: '新港区',
+  'region-4': 4,
+  businessPlaceAddress: '青穗市新港区港湾路1号',
+  legalPerson: '梁伟文',
+  legalPersonPhone: '',
+  legalPersonIdcard: '440115197912120018',
+  residenceAddress: '青穗市新港区海景花园1栋',
+  leaderName: '梁小燕',
+  leaderPhone: '13622223333',
+  licenseCode: 'JY24401150056789',
+  type: '餐饮企业',
+  issueDate: '2024-05-10',
+  effectiveDateStart: '2024-05-10',
+  effectiveDateEnd: '2029-05-09',
+  peopleNum: '40',
+  area: '860.5',
+  userName: 'haigang',
+  password: 'Haigang2025',
+  password2: 'Haigang2025',
+}
+
+describe('login', () => {
+  it.each([
+    ['a practitioner by account name', { userName: 'zhangwei', password: 'Staff2024', loginType: 0 }, 1001],
+    ['a practitioner by identity card', { userName: '440103199003151234', password: 'Staff2024', loginType: '0' }, 1001],
+    ['an enterprise by account name', { userName: 'yuelai', password: 'Yuelai2024', loginType: 1 }, 101],
+    ['an enterprise by credit code', { userName: '91440103MA5CQX1K2L', password: 'Yuelai2024', loginType: '1' }, 101],
+    ['the background re-login, whose key is lower case', { username: 'zhangwei', password: 'Staff2024', loginType: 0 }, 1001],
+  ])('logs in %s', async (_case, params, id) => {
+    const { body } = await sandbox.call('POST', '/login', { ...params, code: 1 })
+    expect(body).toMatchObject({ code: 1, user: { id } })
+    expect(typeof body.token).toBe('string')
+  })
+
+  it.each([
+    ['a wrong password', { userName: 'zhangwei', password: 'Staff2025', loginType: 0 }],
+    ['an unknown account', { userName: 'nobody', password: 'Staff2024', loginType: 0 }],
+    ['the right password on the wrong tab', { userName: 'zhangwei', password: 'Staff2024', loginType: 1 }],
+  ])('refuses %s inside a code-1 reply with data -1 and no token', async (_case, params) => {
+    const { body } = await sandbox.call('POST', '/login', { ...params, code: 1 })
+    expect(body).toMatchObject({ code: 1, data: -1, msg: '账号或密码错误' })
+    expect(body.token).toBeUndefined()
+  })
+
+  it.each([
+    ['zhangwei', { loginType: 0, qyid: 101, qyname: '青穗市穗城区悦来餐饮管理有限公司', ifCheck: 1, companyType: '餐饮企业', name: '张伟', phonenumber: '13800001001' }],
+    ['liuyang', { loginType: 0, qyid: 0, qyname: '青穗市穗城区悦来餐饮管理有限公司', ifCheck: 0, companyType: '无企业' }],
+    ['hefang', { loginType: 0, qyid: 1, qyname: '', ifCheck: 0, companyType: '无企业' }],
+    ['yuelai', { loginType: 1, id: 101, qyid: 101, qyname: '青穗市穗城区悦来餐饮管理有限公司', ifCheck: 1, companyType: '餐饮企业' }],
+  ] as const)('gives %s the account record the entry rules read', async (name, expected) => {
+    const { user } = await loginAs(sandbox, name)
+    expect(user).toMatchObject({ ...expected, userName: demo[name].userName })
+    expect(Object.keys(user)).toEqual(expect.arrayContaining(['id', 'loginType', 'qyid', 'qyname', 'name', 'userName', 'phonenumber', 'ifCheck', 'companyType']))
+  })
+})
+
+describe('registration', () => {
+  it('registers a practitioner without an enterprise, who can then log in with qyid 1', async () => {
+    const { body } = await sandbox.call('POST', '/custom/user/register/person/user', personForm)
+    expect(body).toMatchObject({ code: 1, msg: '注册成功' })
+    const login = await sandbox.call('POST', '/login', { userName: 'songjiaqi', password: 'Songjq2025', loginType: 0, code: 1 })
+    expect(login.body.user).toMatchObject({ qyid: 1, companyType: '无企业', name: '宋佳琪' })
+  })
+
+  it('puts a practitioner who names an enterprise on its review list', async () => {
+    const { body } = await sandbox.call('POST', '/custom/user/register/person/user', { ...personForm, lsqyId: 101 })
+    expect(body).toMatchObject({ code: 1, msg: '注册成功，请等待企业审核' })
+    const { token } = await loginAs(sandbox, 'yuelai')
+    const list = await sandbox.call('GET', '/custom/user/list/101', { pageNum: 1, pageSize: 10, companyId: 101, ifCheck: 0, healthCardType: '', name: '' }, token)
+    expect((list.body.data as { list: Array<{ name: string }> }).list.map((person) => person.name)).toContain('宋佳琪')
+  })
+
+  it.each([
+    ['an account name already taken', { userName: 'zhangwei' }, 0, '该账号已被注册'],
+    ['an identity card already registered', { idcard: '440103199003151234' }, 0, '该身份证号已注册，请直接登录或重置密码'],
+    ['a password without a capital', { password: 'songjq2025', password2: 'songjq2025' }, 400, '密码必须包括至少一个大写字母，一个小写字母，一个数字！'],
+    ['two different passwords', { password2: 'Songjq2026' }, 400, '您的密码两次输入不一样'],
+    ['a malformed identity card', { idcard: '44010319951312432' }, 400, '身份证号输入错误！'],
+    ['a post outside the list', { workType: '老板' }, 400, '岗位不在可选范围内'],
+    ['an enterprise that does not exist', { lsqyId: 999 }, 404, '未找到该企业'],
+    ['no name', { name: '' }, 400, '缺少参数：姓名'],
+  ])('refuses %s with a message', async (_case, change, code, msg) => {
+    const { body } = await sandbox.call('POST', '/custom/user/register/person/user', { ...personForm, ...change })
+    expect(body).toMatchObject({ code, msg })
+  })
+
+  it('registers an enterprise that the registry knows and refuses the same code again', async () => {
+    const first = await sandbox.call('POST', '/custom/user/register/company/user', enterpriseForm)
+    expect(first.body).toMatchObject({ code: 1 })
+    const again = await sandbox.call('POST', '/custom/user/register/company/user', { ...enterpriseForm, userName: 'haigang2' })
+    expect(again.body).toMatchObject({ code: 0, msg: '该信用代码已注册，请直接登录' })
+    const login = await sandbox.call('POST', '/login', { userName: 'haigang', password: 'Haigang2025', loginType: 1, code: 1 })
+    expect(login.body.user).toMatchObject({ qyname: '青穗市新港区海港大酒店有限公司', companyType: '餐饮企业', ifCheck: 1 })
+  })
+
+  it.each([
+    ['an unregistered business of the registry', '91440115MA6T9F3K1M', { code: 1, data: { name: '青穗市新港区海港大酒店有限公司', businessPlaceAddress: '青穗市新港区港湾路1号' } }],
+    ['a registered enterprise', '91440103MA5CQX1K2L', { code: 1, data: -1, msg: '该信用代码已注册，请直接登录' }],
+    ['a code the registry does not know', '91440100MA0000000X', { code: 1, data: -1, msg: '未查询到该信用代码的工商登记信息，请核对后重试' }],
+    ['a malformed code', '9144', { code: 1, data: -1, msg: '请正确填写信用代码！' }],
+  ])('looks up %s by credit code', async (_case, code, expected) => {
+    const { body } = await sandbox.call('GET', '/custom/company/base', { code })
+    expect(body).toMatchObject(expected)
+  })
+})
+
+describe('password reset', () => {
+  it('sets a new password when name, identity card and phone match, ending earlier logins', async () => {
+    const { token } = await loginAs(sandbox, 'zhangwei')
+    const reset = await sandbox.call('POST', '/custom/user/person/password/reset', {
+      name: '张伟', idcard: '440103199003151234', phone: '13800001001', password: 'Newpass2025', password2: 'Newpass2025', loginType: 0,
+    })
+    expect(reset.body).toMatchObject({ code: 1, msg: '修改密码成功' })
+    expect((await sandbox.call('GET', '/custom/user/id/1001', {}, token)).body.code).toBe(401)
+    const login = await sandbox.call('POST', '/login', { userName: 'zhangwei', password: 'Newpass2025', loginType: 0, code: 1 })
+    expect(login.body.code).toBe(1)
+    expect(login.body.data).not.toBe(-1)
+  })
+
+  it('refuses a practitioner reset whose phone does not match', async () => {
+    const { body } = await sandbox.call('POST', '/custom/user/person/password/reset', {
+      name: '张伟', idcard: '440103199003151234', phone: '13800009999', password: 'Newpass2025', password2: 'Newpass2025', loginType: 0,
+    })
+    expect(body).toMatchObject({ code: 0, msg: '姓名、身份证号与手机号不匹配，无法重置密码' })
+  })
+
+  it.each([
+    ['with the leader phone', { leaderPhone: '13902010002' }, { code: 1 }],
+    ['with the legal person identity card', { legalPersonIdcard: '440103197803152318' }, { code: 1 }],
+    ['with neither personal detail', {}, { code: 0, msg: '请填写负责人电话或法人身份证以核验身份' }],
+    ['with a wrong leader phone', { leaderPhone: '13902019999' }, { code: 0, msg: '企业信息核验未通过，无法重置密码' }],
+  ])('resets an enterprise password %s only when it proves the caller', async (_case, detail, expected) => {
+    const { body } = await sandbox.call('POST', '/custom/user/company/password/reset', {
+      code: '91440103MA5CQX1K2L', licenseCode: 'JY24401030012345', password: 'Yuelai2025', password2: 'Yuelai2025', loginType: 1, ...detail,
+    })
+    expect(body).toMatchObject(expected)
+  })
+})
+
+describe('profiles', () => {
+  it('shows a person record with the certificate list and the portrait entry', async () => {
+    const { token } = await loginAs(sandbox, 'zhangwei')
+    const { body } = await sandbox.call('GET', '/custom/user/id/1001', {}, token)
+    expect(body.data).toMatchObject({
+      healthCardNo: 'QS2024030501',
+      list: [{ healthCardNo: 'QS2024030501', healthCardExpirationDate: '2026-03-04' }],
+      imageReslutList: [{ tag: 'pserson1c', imageurl: '/api/media/avatars/', imagename: 'zhangwei.png' }],
+      lsqyId: 101,
+    })
+  })
+
+  it.each([
+    ['the person themselves', 'zhangwei', 1001, 1],
+    ['their enterprise', 'yuelai', 1001, 1],
+    ['the enterprise of a pending applicant', 'yuelai', 1004, 1],
+    ['another enterprise', 'xianfeng', 1001, 403],
+    ['another practitioner', 'lina', 1001, 403],
+    ['the work account', 'work', 1001, 1],
+  ] as const)('lets %s read a person record or not', async (_case, reader, personId, code) => {
+    const { token } = await loginAs(sandbox, reader)
+    expect((await sandbox.call('GET', `/custom/user/id/${personId}`, {}, token)).body.code).toBe(code)
+  })
+
+  const ownUpdate = async (change: Record<string, unknown>): Promise<Record<string, unknown>> => {
+    const { token } = await loginAs(sandbox, 'zhangwei')
+    const record = (await sandbox.call('GET', '/custom/user/id/1001', {}, token)).body.data as Record<string, unknown>
+    const { body } = await sandbox.call('POST', '/custom/user/update', { ...record, password: 'Staff2024', password2: 'Staff2024', lsqyId: 1, companyId: 1, loginType: 0, ...change }, token)
+    expect(body.code).toBe(1)
+    return body.data as Record<string, unknown>
+  }
+
+  it.each([
+    ['keeps the enterprise when the work unit was not picked again', { phonenumber: '13800001011' }, { qyid: 101, ifCheck: 1, phonenumber: '13800001011' }],
+    ['applies to another enterprise that was picked', { lsqyId: 102, companyId: 102, companyName: '青穗市河东区鲜丰食品超市有限公司' }, { qyid: 0, ifCheck: 0, qyname: '青穗市河东区鲜丰食品超市有限公司' }],
+    ['leaves the enterprise when the work unit was cleared', { companyName: '' }, { qyid: 1, companyType: '无企业' }],
+  ])('saves the own profile and %s', async (_case, change, expected) => {
+    expect(await ownUpdate(change)).toMatchObject(expected)
+  })
+
+  it('shows an enterprise its record with the live head-count and refuses another enterprise', async () => {
+    const { token } = await loginAs(sandbox, 'yuelai')
+    const own = await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)
+    expect(own.body.data).toMatchObject({ name: '青穗市穗城区悦来餐饮管理有限公司', peopleNum: 3, declaredPeopleNum: 18, region: '穗城区' })
+    expect((await sandbox.call('GET', '/custom/user/company/id/102', { companyId: 102 }, token)).body.code).toBe(403)
+  })
+
+  it('saves enterprise information and answers with the new account record', async () => {
+    const { token } = await loginAs(sandbox, 'yuelai')
+    const record = (await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)).body.data as Record<string, unknown>
+    const { body } = await sandbox.call('POST', '/custom/user/company/update', { ...record, password: 'Yuelai2024', password2: 'Yuelai2024', doorHeader: '悦来酒家（解放路店）', companyId: 101 }, token)
+    expect(body).toMatchObject({ code: 1, data: { id: 101, loginType: 1, qyname: '青穗市穗城区悦来餐饮管理有限公司' } })
+    const again = await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)
+    expect(again.body.data).toMatchObject({ doorHeader: '悦来酒家（解放路店）' })
+  })
+})
