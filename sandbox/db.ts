@@ -253,9 +253,10 @@ export function putSetting(db: Db, key: string, value: string): void {
   db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value)
 }
 
-/** True for the error SQLite raises when a UNIQUE rule (such as once-per-day) refuses a row. */
+/** True for the error SQLite raises when a UNIQUE or PRIMARY KEY rule (such as once-per-day) refuses a row. */
 export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && (error as Error & { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  const code = error instanceof Error ? (error as Error & { code?: string }).code : undefined
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
 }
 
 /** A template's body, parsed. */
