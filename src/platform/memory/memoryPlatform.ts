@@ -139,8 +139,10 @@ export class MemoryPlatform implements PlatformBridge {
   }
 
   async request(request: HttpRequest): Promise<HttpOutcome> {
-    this.requests.push(structuredClone(request))
-    return this.handler(structuredClone(request))
+    // Copied the way the wire would carry it: JSON, so reactive records arrive as plain data.
+    const sent = JSON.parse(JSON.stringify(request)) as HttpRequest
+    this.requests.push(sent)
+    return this.handler(JSON.parse(JSON.stringify(request)) as HttpRequest)
   }
 
   diagnosticLog = (level: LogLevel, position: string, ...values: unknown[]): void => {

@@ -1,0 +1,101 @@
+import { reactive } from 'vue'
+import { looseEquals } from '../../app/loose'
+import { definePage } from '../../app/page'
+import { acceptLogin } from '../../app/session'
+import { registrationSchemas, type FormValues } from '../../forms'
+import { failureText } from '../../service/envelope'
+import { createTabbedForm, mergeFormData } from './tabbedForm'
+
+export const CONSENT = 'A'
+const SUBMIT_GUARD_MS = 2000
+const REGISTRATION_FALLBACK = '网络错误，请稍后重试'
+
+/** Registration of a practitioner (tab 0) or an enterprise (tab 1), then an optional login at once. */
+export default definePage((ctx) => {
+  const { api, platform, nav, timers } = ctx
+  const state = reactive({
+    type: 0 as number | string,
+    column: registrationSchemas.column,
+    userColumn: registrationSchemas.userColumn,
+    formdata: {} as FormValues,
+    checkbox: [{ value: CONSENT, checked: true }],
+    isLoginBtn: false,
+  })
+
+  const consented = (): boolean => state.checkbox.some((box) => box.value === CONSENT && box.checked)
+  const form = createTabbedForm(ctx, { individual: state.userColumn, enterprise: state.column }, onFormData)
+
+  function onFormData(record: FormValues): void {
+    mergeFormData(state.formdata, record)
+    if (!consented()) {
+      platform.showToast({ title: '您还未同意协议' })
+      return
+    }
+    void register()
+  }
+
+  async function register(): Promise<void> {
+    state.isLoginBtn = true
+    const individual = looseEquals(state.type, 0)
+    if (individual) state.formdata.loginType = 0
+    const reply = await (individual ? api.personRegister(state.formdata) : api.enterpriseRegister(state.formdata))
+    timers.setTimeout(() => {
+      state.isLoginBtn = false
+    }, SUBMIT_GUARD_MS)
+    const response = reply?.data
+    if (!looseEquals(response?.code, 1)) {
+      platform.showToast({ title: failureText(response, REGISTRATION_FALLBACK) })
+      return
+    }
+    if (await platform.showModal({ content: '是否立即登录' })) await loginNow()
+    else await nav.navigateTo(`./login?type=${state.type}`)
+  }
+
+  /** Logs the new account in; the ticked consent stands in for "记住密码", and no token is kept. */
+  async function loginNow(): Promise<void> {
+    const userName = String(state.formdata.userName ?? '')
+    const password = String(state.formdata.password ?? '')
+    const reply = await api.userLogin({ userName, password, loginType: state.type })
+    const response = reply?.data
+    if (!response || !looseEquals(response.code, 1) || looseEquals(response.data, -1)) {
+      platform.showToast({ title: failureText(response) })
+      return
+    }
+    acceptLogin(ctx, { user: response.user ?? {}, userName, password, remember: true })
+    timers.setTimeout(() => void nav.navigateTo('/pages/index/index'), 0)
+  }
+
+  return {
+    state,
+    editor: form.editor,
+    onLoad(query: Record<string, string>) {
+      if (query.type) state.type = query.type
+      form.show(state.type)
+    },
+    onUnload() {
+      form.editor.value?.dispose()
+    },
+    bindChangeTab(tab: 0 | 1) {
+      if (looseEquals(state.type, tab)) return
+      state.type = tab
+      form.show(tab)
+    },
+    bindConsent(selected: readonly string[]) {
+      for (const box of state.checkbox) box.checked = selected.includes(box.value)
+    },
+    bindAgreement(type: 1 | 2) {
+      return nav.navigateTo(`/pages/contract/contract?type=${type}`)
+    },
+    bindBackToLogin() {
+      return nav.navigateTo('./login')
+    },
+    bindSubmit() {
+      if (state.isLoginBtn) return
+      if (!consented()) {
+        platform.showToast({ title: '请阅读并勾选协议' })
+        return
+      }
+      form.editor.value?.childMethod()
+    },
+  }
+})
