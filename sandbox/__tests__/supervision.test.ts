@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { BUSINESS_TYPES } from '../rules'
+import { loginAs, startSandbox, type Sandbox } from './fixture'
+
+let sandbox: Sandbox
+let officer: string
+beforeEach(async () => {
+  // Long enough a login for the clock to move into the next month.
+  sandbox = await startSandbox({ tokenTtlSeconds: 60 * 86_400 })
+  officer = (await loginAs(sandbox, 'zhangwei')).token
+})
+afterEach(() => sandbox.app.close())
+
+type Json = Record<string, unknown>
+
+const template = async (word: string, params: Json = {}): Promise<Json> => {
+  const { body } = await sandbox.call('GET', `/app/supervision/${word}/template`, params, officer)
+  expect(body.code).toBe(1)
+  return body.data as Json
+}
+
+/** Answers every question of a template the way the screens do. */
+const answered = {
+  daily: (checklist: Json): Json => {
+    for (const section of checklist.items as Array<{ content: Json[] }>) for (const question of section.content) question.value = question.type === 'radio' ? '1' : '无'
+    return checklist
+  },
+  self: (record: Json): Json => {
+    for (const section of record.items as Json[]) {
+      if (section.type === 'radio') for (const group of section.children as Array<{ list: Json[] }>) for (const question of group.list) question.value = '1'
+      else section.content = '未发现问题'
+    }
+    return record
+  },
+  texts: (member: string) => (record: Json): Json => {
+    for (const item of record[member] as Json[]) item.content = '已排查，未发现问题'
+    return record
+  },
+}
+
+const meeting = {
+  companyName: '青穗市穗城区悦来餐饮管理有限公司',
+  companyId: 101,
+  meetingTime: '2025-06-18 10:00:00',
+  meetingAddress: '二楼会议室',
+  hostNames: '张伟',
+  hostIds: '1001',
+  recorderName: '李娜',
+  recorderId: '1002',
+  personNames: '张伟,李娜',
+  personIds: '1001,1002',
+  creatorName: 'zhangwei',
+  creatorId: 1001,
+}
+
+interface Periodic {
+  word: string
+  checkPath: string
+  body: (content: Json) => Json
+  fill: (content: Json) => Json
+  templateParams: Json
+  once: string
+  nextPeriod: Date
+}
+
+const periodic: Array<[string, Periodic]> = [
+  ['daily control', { word: 'daily', checkPath: '/app/supervision/daily/today/1001', body: (content) => ({ content, personName: '张伟', personId: 1001, companyId: 101 }), fill: answered.daily, templateParams: { companyType: '餐饮企业' }, once: '今日日管控已提交，请勿重复提交', nextPeriod: new Date(2025, 5, 19, 8, 0) }],
+  ['self-check', { word: 'self', checkPath: '/app/supervision/self/today/1001', body: (content) => ({ content, recorderName: '张伟', recorderId: 1001, companyId: 101, companyName: '青穗市穗城区悦来餐饮管理有限公司' }), fill: answered.self, templateParams: {}, once: '今日自查已提交，请勿重复提交', nextPeriod: new Date(2025, 5, 19, 8, 0) }],
+  ['monthly minutes', { word: 'monthly', checkPath: '/app/supervision/monthly/today/1001', body: (content) => ({ ...meeting, content: { monthly: content.monthly } }), fill: answered.texts('monthly'), templateParams: {}, once: '本月月调度会议纪要已提交，请勿重复提交', nextPeriod: new Date(2025, 6, 1, 8, 0) }],
+]
+
+describe('records filed once per period', () => {
+  it.each(periodic)('files the %s once, shows it, and allows the next period', async (_case, kind) => {
+    const content = kind.fill(await template(kind.word, kind.templateParams))
+    expect((await sandbox.call('GET', kind.checkPath, {}, officer)).body.data).toBe('')
+    const saved = await sandbox.call('POST', `/app/supervision/${kind.word}/save`, kind.body(content), officer)
+    expect(saved.body.code).toBe(1)
+
+    const id = (await sandbox.call('GET', kind.checkPath, {}, officer)).body.data
+    expect(id).toBe(saved.body.data)
+    const details = await sandbox.call('GET', `/app/supervision/${kind.word}/${String(id)}`, { id }, officer)
+    expect(details.body.data).toMatchObject({ checkTime: '2025-06-18 08:30:00', personName: '张伟', content: kind.body(content).content })
+
+    expect((await sandbox.call('POST', `/app/supervision/${kind.word}/save`, kind.body(content), officer)).body).toMatchObject({ code: 0, msg: kind.once })
+
+    sandbox.clock.set(kind.nextPeriod)
+    expect((await sandbox.call('GET', kind.checkPath, {}, officer)).body.data).toBe('')
+    expect((await sandbox.call('POST', `/app/supervision/${kind.word}/save`, kind.body(content), officer)).body.code).toBe(1)
+  })
+
+  it.each(periodic)('refuses %s with an unanswered item and stores nothing', async (_case, kind) => {
+    const content = await template(kind.word, kind.templateParams)
+    const { body } = await sandbox.call('POST', `/app/supervision/${kind.word}/save`, kind.body(content), officer)
+    expect(body).toMatchObject({ code: 400, msg: '请全部填写完成后再提交' })
+    expect((await sandbox.call('GET', kind.checkPath, {}, officer)).body.data).toBe('')
+  })
+
+  it('keeps the meeting fields of monthly minutes and refuses people from outside the enterprise', async () => {
+    const content = answered.texts('monthly')(await template('monthly'))
+    const outsider = await sandbox.call('POST', '/app/supervision/monthly/save', { ...meeting, personIds: '1001,1006', content }, officer)
+    expect(outsider.body).toMatchObject({ code: 0, msg: '主持人、记录人和参会人员须为本企业在职员工' })
+    const saved = await sandbox.call('POST', '/app/supervision/monthly/save', { ...meeting, content }, officer)
+    const details = await sandbox.call('GET', `/app/supervision/monthly/${String(saved.body.data)}`, {}, officer)
+    expect(details.body.data).toMatchObject({ meetingAddress: '二楼会议室', hostNames: '张伟', recorderName: '李娜', personIds: '1001,1002', creatorName: '张伟' })
+  })
+})
+
+describe('weekly problems', () => {
+  it('files any number of problems and counts this week’s', async () => {
+    const content = answered.texts('weekly')(await template('weekly'))
+    for (const title of ['问题一', '问题二']) {
+      expect((await sandbox.call('POST', '/app/supervision/weekly/save', { content, personName: '张伟', personId: 1001, companyId: 101, title }, officer)).body.code).toBe(1)
+    }
+    const thisWeek = await sandbox.call('GET', '/app/supervision/weekly/today/1001', { personId: 1001 }, officer)
+    expect((thisWeek.body.data as Json[]).map((problem) => problem.title)).toEqual(['问题一', '问题二'])
+    sandbox.clock.set(new Date(2025, 5, 23, 9, 0))
+    expect((await sandbox.call('GET', '/app/supervision/weekly/today/1001', { personId: 1001 }, officer)).body.data).toEqual([])
+  })
+})
+
+describe('history lists', () => {
+  it.each([
+    ['daily records of a day range', 'daily', { startDate: '2025-06-16', endDate: '2025-06-17' }, ['2025-06-17 10:15:00', '2025-06-16 10:15:00']],
+    ['daily records of one day', 'daily', { startDate: '2025-06-15', endDate: '2025-06-15' }, ['2025-06-15 10:15:00']],
+    ['weekly problems of a month written without a leading zero', 'weekly', { month: '2025-6' }, ['2025-06-11 16:00:00', '2025-06-11 15:00:00']],
+    ['weekly problems of another month', 'weekly', { month: '2025-5' }, []],
+    ['monthly minutes of a year', 'monthly', { year: '2025' }, ['2025-05-25 14:00:00']],
+    ['monthly minutes of 2023', 'monthly', { year: '2023' }, []],
+    ['self-checks of a day range', 'self', { startDate: '2025-06-01', endDate: '2025-06-30' }, ['2025-06-17 16:30:00', '2025-06-16 16:30:00']],
+  ])('lists %s for the enterprise and its staff', async (_case, word, filter, times) => {
+    const enterprise = (await loginAs(sandbox, 'yuelai')).token
+    for (const token of [officer, enterprise]) {
+      const { body } = await sandbox.call('GET', `/app/supervision/${word}/list`, { pageNum: 1, pageSize: 10, companyId: 101, ...filter }, token)
+      expect((body.data as Json[]).map((row) => row.checkTime)).toEqual(times)
+    }
+  })
+
+  it('keeps other enterprises out of the records', async () => {
+    const other = (await loginAs(sandbox, 'xianfeng')).token
+    expect((await sandbox.call('GET', '/app/supervision/daily/list', { companyId: 101 }, other)).body.code).toBe(403)
+    const list = await sandbox.call('GET', '/app/supervision/daily/list', { companyId: 101 }, officer)
+    const id = (list.body.data as Json[])[0].id
+    expect((await sandbox.call('GET', `/app/supervision/daily/${String(id)}`, {}, other)).body.code).toBe(403)
+  })
+})
+
+describe('templates', () => {
+  it.each(BUSINESS_TYPES.map((type) => [type]))('has a daily checklist for %s', async (companyType) => {
+    const checklist = await template('daily', { companyType })
+    expect(checklist).toMatchObject({ name: expect.any(String), pagetitle: expect.any(String), items: expect.any(Array) })
+  })
+
+  it('refuses a daily checklist for a person without an enterprise', async () => {
+    const { body } = await sandbox.call('GET', '/app/supervision/daily/template', { companyType: '无企业' }, officer)
+    expect(body).toMatchObject({ code: 0, msg: '暂无“无企业”类型企业的日管控模板' })
+  })
+
+  it('lists the enterprise’s people for the meeting', async () => {
+    const { body } = await sandbox.call('GET', '/app/supervision/monthly/meeting/person/list/101', { companyId: 101 }, officer)
+    expect(body.data).toEqual([
+      { personId: 1001, personName: '张伟' },
+      { personId: 1002, personName: '李娜' },
+      { personId: 1003, personName: '王强' },
+    ])
+  })
+
+  it('refuses filings by a practitioner whose review is pending', async () => {
+    const pending = (await loginAs(sandbox, 'liuyang')).token
+    const content = answered.daily(await template('daily', { companyType: '餐饮企业' }))
+    const { body } = await sandbox.call('POST', '/app/supervision/daily/save', { content, personName: '刘洋', personId: 1004, companyId: 101 }, pending)
+    expect(body).toMatchObject({ code: 0, msg: '您还未通过企业审核' })
+  })
+})
