@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { questions } from '../seed/questions'
+import { loginAs, startSandbox, type Sandbox } from './fixture'
+
+let sandbox: Sandbox
+let candidate: string
+beforeEach(async () => {
+  sandbox = await startSandbox()
+  candidate = (await loginAs(sandbox, 'zhangwei')).token
+})
+afterEach(() => sandbox.app.close())
+
+type Json = Record<string, unknown>
+const data = <T = Json[]>(reply: { body: { data: unknown } }): T => reply.body.data as T
+
+const papers = async (token = candidate): Promise<Json[]> => data(await sandbox.call('GET', '/learning/paper/list', { pageNum: 1, pageSize: 10 }, token))
+const paperId = async (status: number): Promise<number> => Number((await papers()).find((paper) => paper.status === status)?.id)
+
+/** An attempt as the exam screen posts it, answering the first `right` questions correctly. */
+async function attempt(id: number, right: number, claimedScore = 100): Promise<Json> {
+  const list = data<Json[]>(await sandbox.call('GET', `/learning/paper/${id}/1001`, { id, userId: 1001 }, candidate))
+  const details = list.map((question, index) => ({
+    id: question.id,
+    originAnswer: question.correctAnswer,
+    userAnswer: index < right ? question.correctAnswer : 'Z',
+    score: question.score,
+  }))
+  return { userId: 1001, score: claimedScore, exPaperType: '', exPaperId: String(id), details, userName: 'zhangwei', workUnit: '青穗市穗城区悦来餐饮管理有限公司' }
+}
+
+describe('the question bank', () => {
+  it('holds at least 40 questions of all three kinds in each of the four topics', () => {
+    expect(questions.length).toBeGreaterThanOrEqual(40)
+    for (const topic of [1, 2, 3, 4]) {
+      expect(new Set(questions.filter((question) => question.topic === topic).map((question) => question.kind))).toEqual(new Set([1, 2, 3]))
+    }
+  })
+
+  it.each([
+    ['one topic', 3, 5],
+    ['all topics', '', 10],
+  ])('draws a practice set from %s', async (_case, type, size) => {
+    const set = data(await sandbox.call('GET', '/learning/question/getListByTopicType', { type, size }, candidate))
+    expect(set).toHaveLength(size)
+    if (type !== '') expect(set.every((question) => question.topicType === type)).toBe(true)
+    const options = JSON.parse(String(set[0].options)) as { options: Array<{ option: string; value: string }> }
+    expect(options.options[0]).toMatchObject({ option: 'A', value: expect.any(String) })
+  })
+})
+
+describe('papers', () => {
+  it('lists papers in every status, newest first', async () => {
+    const list = await papers()
+    expect(new Set(list.map((paper) => paper.status))).toEqual(new Set([-1, 0, 1, 2]))
+    expect(list[0]).toMatchObject({ size: 10, passScore: expect.any(Number), name: expect.any(String) })
+  })
+
+  it.each([
+    ['an open paper', 1, true, '可以参加考试'],
+    ['a paper not yet started', 0, false, '考试尚未开始，请耐心等待'],
+    ['an ended paper', 2, false, '考试已结束'],
+    ['an unpublished paper', -1, false, '该试卷尚未发布'],
+  ])('admits to %s or says why not', async (_case, status, allowed, msg) => {
+    const id = await paperId(status)
+    expect((await sandbox.call('GET', `/learning/paper/exits/${id}/1001`, { userId: 1001, id }, candidate)).body).toMatchObject({ code: 1, data: allowed, msg })
+  })
+
+  it('scores a submitted attempt itself, whatever score the phone claims', async () => {
+    const id = await paperId(1)
+    const { body } = await sandbox.call('POST', '/learning/paper/record/submit', await attempt(id, 5, 100), candidate)
+    expect(body).toMatchObject({ code: 1, data: { score: 50, pass: 0 } })
+    const results = data(await sandbox.call('GET', '/learning/report/test/list/1001', { userId: 1001, pageNum: 1, pageSize: 10 }, candidate))
+    expect(results[0]).toMatchObject({ score: 50, pass: 0, exPaperName: '2025年度餐饮服务食品安全管理员专项考核' })
+  })
+
+  it('closes a paper to a candidate who passed it, and after the last allowed attempt', async () => {
+    const id = await paperId(1)
+    await sandbox.call('POST', '/learning/paper/record/submit', await attempt(id, 8), candidate)
+    expect((await sandbox.call('GET', `/learning/paper/exits/${id}/1001`, {}, candidate)).body).toMatchObject({ data: false, msg: '您已通过本次考试，无需重复作答' })
+
+    const other = Number((await papers()).find((paper) => paper.status === 1 && paper.id !== id)?.id)
+    for (let round = 0; round < 3; round += 1) {
+      expect((await sandbox.call('POST', '/learning/paper/record/submit', await attempt(other, 1), candidate)).body.code).toBe(1)
+    }
+    expect((await sandbox.call('GET', `/learning/paper/exits/${other}/1001`, {}, candidate)).body).toMatchObject({ data: false, msg: '本试卷最多可作答3次，您的作答次数已用完' })
+    expect((await sandbox.call('GET', `/learning/paper/${other}/1001`, {}, candidate)).body.code).toBe(0)
+  })
+
+  it('refuses an attempt posted for another person', async () => {
+    const id = await paperId(1)
+    const { body } = await sandbox.call('POST', '/learning/paper/record/submit', { ...(await attempt(id, 10)), userId: 1002 }, candidate)
+    expect(body).toMatchObject({ code: 403, msg: '只能操作本人的信息' })
+  })
+})
+
+describe('results and statistics', () => {
+  it('shows the work account everyone’s results of a paper, filtered by pass', async () => {
+    const work = (await loginAs(sandbox, 'work')).token
+    const id = Number((await papers(work)).find((paper) => paper.name === '2025年度餐饮服务食品安全管理员专项考核')?.id)
+    const list = async (pass: string): Promise<unknown[]> =>
+      data<Json[]>(await sandbox.call('GET', '/learning/paper/record/list', { exPaperId: id, userId: 1015, pageNum: 1, pageSize: 10, pass }, work)).map((row) => [row.userName, row.score, row.pass])
+    expect(await list('')).toEqual([['wangqiang', 50, 0], ['lina', 80, 1]])
+    expect(await list('1')).toEqual([['lina', 80, 1]])
+    expect(await list('0')).toEqual([['wangqiang', 50, 0]])
+  })
+
+  it('shows a practitioner only their own results', async () => {
+    const own = data(await sandbox.call('GET', '/learning/paper/record/list', { pageNum: 1, pageSize: 10 }, candidate))
+    expect(own.map((row) => row.userId)).toEqual([1001])
+    expect((await sandbox.call('GET', '/learning/paper/record/list', { userId: 1002 }, candidate)).body.code).toBe(403)
+  })
+
+  it('gives the work account the statistics and the candidate’s details; others get neither', async () => {
+    const work = (await loginAs(sandbox, 'work')).token
+    expect(data<Json>(await sandbox.call('GET', '/learning/paper/record/statistics', {}, work))).toMatchObject({ personCount: 5, passCount: 3, passRatio: 60 })
+    const [result] = data(await sandbox.call('GET', '/learning/paper/record/list', { pass: '1', pageNum: 1, pageSize: 1 }, work))
+    const details = data<Json>(await sandbox.call('GET', `/learning/paper/record/list/detail/${String(result.id)}`, {}, work))
+    expect(details).toMatchObject({ score: result.score, pass: 1, name: expect.any(String), sex: expect.any(String), idcard: expect.any(String), phone: expect.any(String), workType: expect.any(String), workUnit: expect.any(String), userName: result.userName })
+    expect((await sandbox.call('GET', '/learning/paper/record/statistics', {}, candidate)).body).toMatchObject({ code: 403, msg: '仅监管工作号可查看考试统计' })
+    expect((await sandbox.call('GET', `/learning/paper/record/list/detail/${String(result.id)}`, {}, candidate)).body.code).toBe(403)
+  })
+})
