@@ -1,0 +1,166 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { SealedKeyValueStore } from '../src/platform/web/protected/sealedStore'
+import { launchBrowser, testOutputDir } from './support/browser'
+
+const baseUrl = inject('baseUrl')
+const shots = join(testOutputDir, 'shell')
+mkdirSync(shots, { recursive: true })
+
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  context = await launchBrowser()
+  page = await context.newPage()
+})
+
+afterAll(async () => {
+  await context?.close()
+})
+
+/** The screen on top of the stack. */
+const topScreen = (): Locator => page.locator('section.screen-frame[aria-hidden="false"]')
+
+async function open(hash: string): Promise<void> {
+  await page.goto(`${baseUrl}${hash}`)
+  await page.waitForFunction(() => window.__qingsui !== undefined)
+}
+
+/** Screenshots once transitions (screen slides, dialogs, notices fading in) have finished. */
+async function shot(name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  await page.screenshot({ path: join(shots, `${name}.png`) })
+}
+
+const stackRoutes = (): Promise<string[]> => page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.route))
+
+describe('the browser shell', () => {
+  it('opens a deep link as the only screen', async () => {
+    await open('#/pages/contract/contract?type=2')
+    await expect.poll(() => topScreen().locator('.title-bar__title').textContent()).toBe('平台服务协议')
+    await expect.poll(() => topScreen().locator('.contract__title').first().textContent()).toContain('隐私')
+    expect(await stackRoutes()).toEqual(['pages/contract/contract'])
+    await shot('contract-privacy')
+  })
+
+  it('closes the top screen with the browser back button and keeps the scroll position below', async () => {
+    const scroller = topScreen().locator('.screen-frame__scroller')
+    await scroller.evaluate((element) => element.scrollTo({ top: 640 }))
+    await page.evaluate(() => window.__qingsui!.navigator.forScreen('pages/contract/contract').navigateTo('../company/list'))
+    await expect.poll(() => topScreen().locator('.title-bar__title').textContent()).toBe('企业管理')
+    expect(new URL(page.url()).hash).toBe('#/pages/company/list')
+    await shot('company-list-on-top')
+
+    await page.goBack()
+    await expect.poll(stackRoutes).toEqual(['pages/contract/contract'])
+    await expect.poll(() => topScreen().locator('.title-bar__title').textContent()).toBe('平台服务协议')
+    expect(new URL(page.url()).hash).toBe('#/pages/contract/contract?type=2')
+    await expect.poll(() => topScreen().locator('.screen-frame__scroller').evaluate((element) => element.scrollTop)).toBe(640)
+    await shot('contract-after-back')
+  })
+
+  it('goes back one screen when the app goes back, without the history running ahead', async () => {
+    await page.evaluate(() => window.__qingsui!.navigator.forScreen('pages/contract/contract').navigateTo('../complaint/complaint'))
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/complaint/complaint')
+    await topScreen().getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/contract/contract?type=2')
+    expect(await stackRoutes()).toEqual(['pages/contract/contract'])
+  })
+
+  it('relaunches at the hash after a reload', async () => {
+    await page.evaluate(() => window.__qingsui!.navigator.forScreen('pages/contract/contract').navigateTo('../company/list'))
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/company/list')
+    await page.reload()
+    await page.waitForFunction(() => window.__qingsui !== undefined)
+    await expect.poll(stackRoutes).toEqual(['pages/company/list'])
+    await expect.poll(() => topScreen().locator('.title-bar__title').textContent()).toBe('企业管理')
+    // The entry below was written before the reload: back shows the screen it named.
+    await page.goBack()
+    await expect.poll(stackRoutes).toEqual(['pages/contract/contract'])
+  })
+
+  it('keeps protected values encrypted in IndexedDB and reads them back after a reload', async () => {
+    await page.evaluate(async () => {
+      const secure = window.__qingsui!.platform.secureStorage as SealedKeyValueStore
+      secure.set('token', 'abc')
+      await secure.whenWritten()
+    })
+    const atRest = await page.evaluate(async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('qingsui-protected')
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+      const read = (store: string, key: string) =>
+        new Promise<unknown>((resolve, reject) => {
+          const request = database.transaction(store).objectStore(store).get(key)
+          request.onsuccess = () => resolve(request.result)
+          request.onerror = () => reject(request.error)
+        })
+      const sealed = (await read('values', 'token')) as { iv: Uint8Array; data: ArrayBuffer }
+      const key = (await read('keys', 'sealing-key')) as CryptoKey
+      database.close()
+      return {
+        local: Object.keys(localStorage).map((name) => `${name}=${localStorage.getItem(name)}`),
+        ivLength: sealed.iv.length,
+        cipherText: String.fromCharCode(...new Uint8Array(sealed.data)),
+        keyExtractable: key.extractable,
+        keyAlgorithm: key.algorithm.name,
+      }
+    })
+    expect(atRest.local.join('\n')).not.toContain('abc')
+    expect(atRest.ivLength).toBe(12)
+    expect(atRest.cipherText).not.toContain('abc')
+    // The JSON text "abc" in quotes, and the 16-byte tag.
+    expect(atRest.cipherText).toHaveLength(5 + 16)
+    expect(atRest).toMatchObject({ keyExtractable: false, keyAlgorithm: 'AES-GCM' })
+
+    await page.reload()
+    await page.waitForFunction(() => window.__qingsui !== undefined)
+    expect(await page.evaluate(() => window.__qingsui!.platform.secureStorage.get('token'))).toBe('abc')
+  })
+
+  it('shows notices and asks questions with Vant', async () => {
+    await page.evaluate(() => window.__qingsui!.platform.showToast({ title: '您已成功退出', duration: 3000 }))
+    await expect.poll(() => page.locator('.van-toast').textContent()).toBe('您已成功退出')
+    await shot('toast')
+
+    const answer = page.evaluate(() => window.__qingsui!.platform.showModal({ title: '提示', content: '确定要退出登录吗？' }))
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    expect(await answer).toBe(false)
+    const confirmed = page.evaluate(() => window.__qingsui!.platform.showModal({ content: '发现新版本，是否立即更新？', showCancel: false }))
+    await expect.poll(() => page.locator('.van-dialog').getByRole('button').count()).toBe(1)
+    await shot('question')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    expect(await confirmed).toBe(true)
+  })
+
+  it('installs its service worker with the app shell cached', async () => {
+    const installed = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready
+      const names = await caches.keys()
+      const cached = names.length ? (await (await caches.open(names[0])).keys()).map((request) => new URL(request.url).pathname) : []
+      return { script: registration.active?.scriptURL ?? '', names, cached }
+    })
+    expect(installed.script).toMatch(/\/sw\.js\?build=/)
+    expect(installed.names).toHaveLength(1)
+    expect(installed.cached).toContain('/')
+    expect(installed.cached.some((path) => /\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true)
+    expect(installed.cached.some((path) => path.startsWith('/api/'))).toBe(false)
+  })
+
+  it('sits in a phone-width column on a wide screen', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await open('#/pages/company/list')
+    await expect.poll(() => topScreen().locator('.title-bar__title').textContent()).toBe('企业管理')
+    const column = await page.locator('#app').boundingBox()
+    const bar = await topScreen().locator('.title-bar').boundingBox()
+    expect(column).toMatchObject({ x: (1280 - 430) / 2, width: 430 })
+    expect(bar).toMatchObject({ x: column!.x, width: 430 })
+    await shot('wide-screen')
+    await page.setViewportSize({ width: 390, height: 844 })
+  })
+})

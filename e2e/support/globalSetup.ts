@@ -1,0 +1,57 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build } from 'vite'
+import type { TestProject } from 'vitest/node'
+import { startStaticServer } from './staticServer'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Where the built app is served, with a trailing slash. */
+    baseUrl: string
+  }
+}
+
+const OUT_DIR = resolve('dist-e2e')
+const SANDBOX_MODULE = resolve('sandbox/app.ts')
+
+interface SandboxServer {
+  listen(options: { port: number; host: string }): Promise<string>
+  close(): Promise<unknown>
+}
+interface SandboxModule {
+  buildSandbox(options: { dbPath: string; staticDir: string; fresh: boolean }): Promise<SandboxServer> | SandboxServer
+}
+
+/** The substitute service serving the built app, or a static server while it cannot start. */
+async function serve(): Promise<{ url: string; close(): Promise<unknown> }> {
+  if (existsSync(SANDBOX_MODULE)) {
+    try {
+      const { buildSandbox } = (await import(/* @vite-ignore */ pathToFileURL(SANDBOX_MODULE).href)) as SandboxModule
+      const sandbox = await buildSandbox({ dbPath: ':memory:', staticDir: OUT_DIR, fresh: true })
+      const address = await sandbox.listen({ port: 0, host: '127.0.0.1' })
+      return { url: address.replace(/\/?$/, '/'), close: () => sandbox.close() }
+    } catch (error) {
+      console.warn('[e2e] the substitute service did not start; serving the built app statically:', error)
+    }
+  }
+  return startStaticServer(OUT_DIR)
+}
+
+/** Builds the app for browser tests once, serves it, and hands its address to the tests. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Vitest runs with NODE_ENV "test", which Vite would take for a development build;
+  // the browser tests exercise the production build, as `vite build --mode e2e` makes it.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
+  const server = await serve()
+  project.provide('baseUrl', server.url)
+  return async () => {
+    await server.close()
+  }
+}
