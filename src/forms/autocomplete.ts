@@ -41,6 +41,7 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
   // Up to thousands of records: kept shallow so handing them over never walks them.
   const suggestions = shallowRef<readonly unknown[]>([])
   let pending: TimerHandle | undefined
+  let pendingRun: (() => void) | undefined
 
   function labelOf(suggestion: unknown): string {
     if (itemKey === '') return String(suggestion ?? '')
@@ -57,6 +58,7 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
   function cancelPending(): void {
     if (pending !== undefined) timers.clearTimeout(pending)
     pending = undefined
+    pendingRun = undefined
   }
 
   return {
@@ -79,10 +81,16 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
     type(text: string): void {
       state.text = text
       cancelPending()
-      pending = timers.setTimeout(() => {
-        pending = undefined
+      const run = (): void => {
+        cancelPending()
         handlers.onList?.({ value: text, callback: setData })
-      }, timeDelay)
+      }
+      pendingRun = run
+      pending = timers.setTimeout(run, timeDelay)
+    },
+    /** Raises a waiting `list` at once, so an action right after typing sees the typed text. */
+    flush(): void {
+      pendingRun?.()
     },
     choose(suggestion: unknown): void {
       state.open = false

@@ -189,6 +189,8 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
     filterEnterprises,
     chooseEnterprise,
     async searchEnterprise(): Promise<void> {
+      // A tap within the quiet time after a keystroke searches what was typed, not the text before it.
+      workplaceInput.flush()
       const outcome = await searchEnterprises(state.enterprise.value, ctx)
       if (!outcome) return
       state.companyArray = markRaw(outcome.companies)

@@ -70,6 +70,13 @@ describe('the enterprise search', () => {
     expect(fixture.editor.workplaceInput.listShown).toBe(false)
   })
 
+  it('searches the text typed within the quiet time before the tap', async () => {
+    const fixture = editorOn(workplaceSchema(), { [SEARCH]: ok([]) })
+    fixture.editor.workplaceInput.type('穗城餐饮')
+    await fixture.editor.searchEnterprise()
+    expect(fixture.calls()).toEqual([{ call: SEARCH, params: { companyName: '穗城餐饮', pageNum: 1, pageSize: 9999 } }])
+  })
+
   it('falls back the same way when no reply arrives', async () => {
     const fixture = editorOn(workplaceSchema(), {})
     await typeInto(fixture, '穗城')
