@@ -81,7 +81,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const app = Fastify({ logger: options.logger ?? false, bodyLimit })
   app.addHook('onClose', async () => db.close())
 
-  // The app sends JSON whatever its Content-Type says (GET calls carry an empty one).
+  // The app sends JSON whatever its Content-Type says: GET calls carry an empty one, and the
+  // background re-login is a POST that reuses the header record of the GET that met 401.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (!request.headers['content-type']) request.headers['content-type'] = 'application/json'
+    done()
+  })
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body).trim()
