@@ -138,12 +138,21 @@ export class MemoryPlatform implements PlatformBridge {
     return this.clock.now()
   }
 
-  async request(request: HttpRequest): Promise<HttpOutcome> {
+  request(request: HttpRequest): Promise<HttpOutcome> {
     // Copied the way the wire would carry it: JSON, so reactive records arrive as plain data.
     const sent = JSON.parse(JSON.stringify(request)) as HttpRequest
     this.requests.push(sent)
-    return this.handler(JSON.parse(JSON.stringify(request)) as HttpRequest)
+    const exchange = Promise.resolve(this.handler(JSON.parse(JSON.stringify(request)) as HttpRequest))
+    this.inFlight.add(exchange)
+    const forget = (): void => {
+      this.inFlight.delete(exchange)
+    }
+    exchange.then(forget, forget)
+    return exchange
   }
+
+  /** Calls still waiting for their answer (a service in this process may take real time). */
+  readonly inFlight = new Set<Promise<HttpOutcome>>()
 
   diagnosticLog = (level: LogLevel, position: string, ...values: unknown[]): void => {
     this.logs.push({ level, position, values })

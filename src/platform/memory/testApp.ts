@@ -17,10 +17,14 @@ export async function startTestApp(
 ): Promise<TestApp> {
   const platform = new MemoryPlatform(options)
   const app = await startApp(platform, options)
+  // Until nothing moves: answers that start further calls, and screen moves they cause.
   const settle = async (): Promise<void> => {
-    await flushPromises()
-    await app.navigator.settled()
-    await flushPromises()
+    do {
+      await Promise.allSettled([...platform.inFlight])
+      await flushPromises()
+      await app.navigator.settled()
+      await flushPromises()
+    } while (platform.inFlight.size > 0)
   }
   await settle()
   return {
