@@ -30,8 +30,8 @@ async function open(hash: string): Promise<void> {
 }
 
 /** Screenshots once transitions (screen slides, dialogs, notices fading in) have finished. */
-async function shot(name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0)
+async function shot(name: string, { settled = true } = {}): Promise<void> {
+  if (settled) await page.waitForFunction(() => document.getAnimations().length === 0)
   await page.screenshot({ path: join(shots, `${name}.png`) })
 }
 
@@ -80,6 +80,57 @@ describe('the browser shell', () => {
     // The entry below was written before the reload: back shows the screen it named.
     await page.goBack()
     await expect.poll(stackRoutes).toEqual(['pages/contract/contract'])
+  })
+
+  it('pulls down to refresh and reports reaching the bottom once per arrival', async () => {
+    await page.evaluate(() => window.__qingsui!.navigator.reLaunch('/pages/complaint/complaint'))
+    await expect.poll(() => topScreen().locator('.title-bar__title').textContent()).toBe('投诉举报')
+    // Record the hooks the host calls, and make the screen long enough to scroll.
+    await page.evaluate(() => {
+      const app = window.__qingsui!
+      const entry = app.navigator.top!
+      const calls: string[] = []
+      ;(window as unknown as { hookCalls: string[] }).hookCalls = calls
+      Object.assign(entry.model, {
+        onPullDownRefresh: () => {
+          calls.push('refresh')
+          setTimeout(() => app.platform.stopPullDownRefresh(), 300)
+        },
+        onReachBottom: () => calls.push('bottom'),
+        onPageScroll: ({ scrollTop }: { scrollTop: number }) => calls.push(`scroll:${scrollTop > 0}`),
+      })
+      const filler = document.createElement('div')
+      filler.style.height = '2000px'
+      document.querySelector('section.screen-frame[aria-hidden="false"] .complaint')!.append(filler)
+    })
+    const hookCalls = () => page.evaluate(() => (window as unknown as { hookCalls: string[] }).hookCalls.filter((call) => !call.startsWith('scroll')))
+    const scroller = topScreen().locator('.screen-frame__scroller')
+
+    const cdp = await context.newCDPSession(page)
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+    await touch('touchStart', 200)
+    for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)
+    await expect.poll(() => topScreen().locator('.van-pull-refresh__head').textContent()).toContain('释放即可刷新')
+    await touch('touchEnd', 420)
+    await expect.poll(hookCalls).toEqual(['refresh'])
+    await shot('pull-down-refresh', { settled: false })
+    await expect.poll(() => topScreen().locator('.van-pull-refresh__track').evaluate((track) => getComputedStyle(track).transform)).toBe('none')
+
+    const end = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight)
+    for (const top of [end - 300, end - 40, end]) {
+      await scroller.evaluate((element, to) => element.scrollTo({ top: to }), top)
+      await expect.poll(() => scroller.evaluate((element) => Math.round(element.scrollTop))).toBe(top)
+    }
+    await expect.poll(hookCalls).toEqual(['refresh', 'bottom'])
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }))
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0)
+    await scroller.evaluate((element, to) => element.scrollTo({ top: to }), end)
+    await expect.poll(hookCalls).toEqual(['refresh', 'bottom', 'bottom'])
+    expect(await page.evaluate(() => (window as unknown as { hookCalls: string[] }).hookCalls)).toContain('scroll:true')
+
+    await page.evaluate(() => window.__qingsui!.platform.pageScrollTo({ scrollTop: 120, duration: 0 }))
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(120)
   })
 
   it('keeps protected values encrypted in IndexedDB and reads them back after a reload', async () => {
