@@ -222,3 +222,9 @@ describe('profiles', () => {
     expect(again.body.data).toMatchObject({ doorHeader: '悦来酒家（解放路店）' })
   })
 })
+
+it('registers only one of two identical registrations sent at once', async () => {
+  const replies = await Promise.all([1, 2].map(() => sandbox.call('POST', '/custom/user/register/person/user', personForm)))
+  expect(replies.map((reply) => reply.body.code).sort()).toEqual([0, 1])
+  expect(replies.map((reply) => reply.body.msg)).toContain('该账号或证件号已被注册')
+})

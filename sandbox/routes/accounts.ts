@@ -1,6 +1,7 @@
 import { issueToken, revokeAccountTokens, revokeToken } from '../auth'
 import { dateTimeText, parseDay } from '../clock'
 import type { SandboxContext } from '../context'
+import { isUniqueViolation } from '../db'
 import { badInput, forbidden, ok, refused, refusedInData } from '../envelope'
 import type { Input } from '../input'
 import {
@@ -108,6 +109,19 @@ function companyFields(input: Input, strictNames: boolean): CompanyFields {
   return fields
 }
 
+/**
+ * Hashing yields to other calls between the uniqueness check and the write, so two quick
+ * submissions can race; the database's UNIQUE rule decides, and the loser gets a message.
+ */
+function refuseDuplicate(write: () => unknown): void {
+  try {
+    write()
+  } catch (error) {
+    if (isUniqueViolation(error)) throw refused('该账号或证件号已被注册')
+    throw error
+  }
+}
+
 function findPersonForLogin(ctx: SandboxContext, account: string): PersonRow | undefined {
   return ctx.db.prepare('SELECT * FROM persons WHERE user_name = ? OR idcard = ? ORDER BY user_name = ? DESC LIMIT 1').get(account, account, account) as
     | PersonRow
@@ -183,12 +197,14 @@ export function accountRoutes(kit: RouteKit): void {
     if (ctx.db.prepare('SELECT 1 FROM persons WHERE user_name = ?').get(userName)) throw refused('该账号已被注册')
     if (ctx.db.prepare('SELECT 1 FROM persons WHERE idcard = ?').get(idcard)) throw refused('该身份证号已注册，请直接登录或重置密码')
     const hash = await hashPassword(password, ctx.scrypt)
-    ctx.db
-      .prepare(
-        `INSERT INTO persons (user_name, password_hash, name, sex, idcard, phonenumber, work_type, company_id, review, create_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userName, hash, name, sex, idcard, phonenumber, workType, companyId, companyId === null ? 'none' : 'pending', dateTimeText(ctx.now()))
+    refuseDuplicate(() =>
+      ctx.db
+        .prepare(
+          `INSERT INTO persons (user_name, password_hash, name, sex, idcard, phonenumber, work_type, company_id, review, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userName, hash, name, sex, idcard, phonenumber, workType, companyId, companyId === null ? 'none' : 'pending', dateTimeText(ctx.now())),
+    )
     return ok(null, companyId === null ? '注册成功' : '注册成功，请等待企业审核')
   })
 
@@ -202,7 +218,7 @@ export function accountRoutes(kit: RouteKit): void {
     const hash = await hashPassword(password, ctx.scrypt)
     const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: dateTimeText(ctx.now()) }
     const columns = Object.keys(values)
-    ctx.db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`).run(values)
+    refuseDuplicate(() => ctx.db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`).run(values))
     return ok(null, '注册成功')
   })
 
@@ -279,12 +295,14 @@ export function accountRoutes(kit: RouteKit): void {
     if (password !== undefined && !(await verifyPassword(password, person.password_hash))) {
       hash = await hashPassword(expectNewPassword(password, input.optionalText('password2'), patterns.strongPasswordOpen), ctx.scrypt)
     }
-    ctx.db
-      .prepare(
-        `UPDATE persons SET name = ?, sex = ?, phonenumber = ?, work_type = ?, user_name = ?, password_hash = ?, company_id = ?, review = ?
-         WHERE id = ?`,
-      )
-      .run(name, sex, phonenumber, workType, userName, hash, companyId, review, person.id)
+    refuseDuplicate(() =>
+      ctx.db
+        .prepare(
+          `UPDATE persons SET name = ?, sex = ?, phonenumber = ?, work_type = ?, user_name = ?, password_hash = ?, company_id = ?, review = ?
+           WHERE id = ?`,
+        )
+        .run(name, sex, phonenumber, workType, userName, hash, companyId, review, person.id),
+    )
     return ok(personUserInfo(ctx.db, personOrFail(ctx.db, person.id)), review === 'pending' && person.review !== 'pending' ? '修改成功，请等待企业审核' : '修改成功')
   })
 
