@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { operations } from '../../src/service/operations'
 import { loginAs, startSandbox, type Sandbox } from './fixture'
@@ -55,4 +56,14 @@ describe('login required', () => {
   ])('lets a visitor call %s', async (_name, path, params) => {
     expect((await sandbox.call('GET', path, params)).body.code).toBe(1)
   })
+})
+
+it('documents in the README which operations need a login, as the routes enforce it', () => {
+  const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+  const documented = [...readme.matchAll(/^\| `(\w+)` \| (GET|POST) \| `([^`]+)` \| (yes|no) \|$/gm)].map((match) => `${match[2]} ${match[3]} ${match[4]}`)
+  const enforced = operations.map((operation) => {
+    const route = sandbox.app.sandboxRoutes.find((candidate) => candidate.method === operation.method && candidate.path === operation.path)
+    return `${operation.method} ${operation.path} ${route?.needsLogin ? 'yes' : 'no'}`
+  })
+  expect(documented).toEqual(enforced)
 })
