@@ -1,0 +1,75 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Locator, Page } from 'playwright-core'
+import { testOutputDir } from './browser'
+
+/** Drives the app in one page: the top screen, its form rows, notices and dialogs. */
+export class AppPage {
+  private readonly shots: string
+
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+    shotFolder: string,
+  ) {
+    this.shots = join(testOutputDir, shotFolder)
+    mkdirSync(this.shots, { recursive: true })
+  }
+
+  /** Loads the app at a deep link (a hash such as "#/pages/login/login"). */
+  async open(hash = ''): Promise<void> {
+    await this.page.goto(`${this.baseUrl}${hash}`)
+    await this.page.waitForFunction(() => window.__qingsui !== undefined && window.__qingsui.navigator.stack.length > 0)
+  }
+
+  /** The screen on top of the stack. */
+  top(): Locator {
+    return this.page.locator('section.screen-frame[aria-hidden="false"]')
+  }
+
+  /** Routes on the stack, bottom first. */
+  routes(): Promise<string[]> {
+    return this.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.requested))
+  }
+
+  /** A form row of the top screen by its caption. */
+  row(label: string): Locator {
+    return this.top().locator('.ef-row', { has: this.page.locator('.ef-label', { hasText: label }) }).first()
+  }
+
+  async fill(values: Record<string, string>): Promise<void> {
+    for (const [label, value] of Object.entries(values)) await this.row(label).locator('input').fill(value)
+  }
+
+  /** Opens a picker row and confirms the option at the wheel's current position. */
+  async pickFirst(label: string): Promise<void> {
+    await this.row(label).click()
+    const confirm = this.page.locator('.van-popup:visible .van-picker__confirm')
+    await confirm.click()
+    await confirm.waitFor({ state: 'hidden' })
+  }
+
+  button(text: string): Locator {
+    return this.top().getByRole('button', { name: text, exact: true })
+  }
+
+  link(text: string): Locator {
+    return this.top().getByText(text, { exact: true })
+  }
+
+  /** The notice currently shown. */
+  async toast(text: string): Promise<void> {
+    await this.page.locator('.van-toast:visible', { hasText: text }).waitFor()
+  }
+
+  /** Answers the yes/no question on screen. */
+  async answer(yes: boolean): Promise<void> {
+    await this.page.locator(yes ? '.van-dialog:visible .van-dialog__confirm' : '.van-dialog:visible .van-dialog__cancel').click()
+  }
+
+  /** Screenshots once transitions (screen slides, dialogs, notices fading in) have finished. */
+  async shot(name: string): Promise<void> {
+    await this.page.waitForFunction(() => document.getAnimations().length === 0)
+    await this.page.screenshot({ path: join(this.shots, `${name}.png`) })
+  }
+}
