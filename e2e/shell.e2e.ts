@@ -179,6 +179,20 @@ describe('the browser shell', () => {
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('您已成功退出')
     await shot('toast')
 
+    // A notice that replaced the loading indicator outlives the hiding of the indicator.
+    await page.evaluate(() => {
+      const platform = window.__qingsui!.platform
+      platform.showLoading({ title: '加载中', mask: true })
+      platform.showToast({ title: '提交成功', duration: 3000 })
+      platform.hideLoading()
+    })
+    await page.waitForTimeout(400)
+    expect(await page.locator('.van-toast:visible').textContent()).toBe('提交成功')
+    await page.evaluate(() => window.__qingsui!.platform.showLoading({ title: '加载中' }))
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(1)
+    await page.evaluate(() => window.__qingsui!.platform.hideLoading())
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+
     const answer = page.evaluate(() => window.__qingsui!.platform.showModal({ title: '提示', content: '确定要退出登录吗？' }))
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
     expect(await answer).toBe(false)

@@ -12,6 +12,8 @@ const UPDATE_QUESTION = '发现新版本，是否立即更新？'
 const UP_TO_DATE = '当前已是最新版本'
 
 export interface UpdateDependencies {
+  /** The app's index.html as the server has it now, past every cache. */
+  fetchServedPage(): Promise<string>
   ask(question: string): Promise<boolean>
   notify(text: string): void
   report(message: string, error: unknown): void
@@ -78,7 +80,7 @@ export class ServiceWorkerUpdates {
       this.deps.notify(UP_TO_DATE)
       return
     }
-    const served = entryScriptOf(await (await fetch('./', { cache: 'no-store' })).text())
+    const served = entryScriptOf(await this.deps.fetchServedPage())
     if (served && served !== this.entryScript) await this.register(served)
     else await registration.update()
     const waiting = await waitingWorker(registration)

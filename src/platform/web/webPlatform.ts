@@ -72,6 +72,7 @@ export class WebPlatform implements PlatformBridge {
     this.history = new HistorySync(browserHistory(), session, '/' + appConfig.entryRoute, () => this.feedback.dismissQuestion())
     window.addEventListener('popstate', (event) => this.history.popped(event.state))
     this.updates = new ServiceWorkerUpdates(navigator.serviceWorker, workerEntryScript(), {
+      fetchServedPage: async () => (await fetch('./', { cache: 'no-store' })).text(),
       ask: (question) => this.showModal({ content: question }),
       notify: (text) => this.showToast({ title: text, duration: 2000 }),
       report: (message, error) => log('warn', 'at platform/web/updates', message, error),
