@@ -107,7 +107,7 @@ describe('the browser shell', () => {
     const scroller = topScreen().locator('.screen-frame__scroller')
 
     const cdp = await context.newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
     await touch('touchStart', 200)
     for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)
