@@ -133,6 +133,12 @@ describe('registration', () => {
   })
 })
 
+it('lets an enterprise look up its own credit code on its information form', async () => {
+  const { token } = await loginAs(sandbox, 'yuelai')
+  const { body } = await sandbox.call('GET', '/custom/company/base', { code: '91440103MA5CQX1K2L' }, token)
+  expect(body).toMatchObject({ code: 1, data: { name: '青穗市穗城区悦来餐饮管理有限公司', businessPlaceAddress: '青穗市穗城区解放路128号' } })
+})
+
 describe('password reset', () => {
   it('sets a new password when name, identity card and phone match, ending earlier logins', async () => {
     const { token } = await loginAs(sandbox, 'zhangwei')

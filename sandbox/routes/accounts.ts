@@ -165,12 +165,14 @@ export function accountRoutes(kit: RouteKit): void {
     return ok(rows.map((row) => ({ id: row.id, qyname: row.name, qyaddress: row.business_place_address, qytype: row.type })))
   })
 
-  kit.visitor('GET', '/custom/company/base', ({ input, ctx }) => {
+  kit.visitor('GET', '/custom/company/base', ({ input, account, ctx }) => {
     const code = input.optionalText('code') ?? ''
     if (!patterns.creditCode.test(code)) return refusedInData('请正确填写信用代码！')
-    if (ctx.db.prepare('SELECT 1 FROM companies WHERE code = ?').get(code)) return refusedInData('该信用代码已注册，请直接登录')
+    // The enterprise information form looks its own code up too; only other callers are told it is taken.
+    const ownCode = account?.loginType === 1 && account.company.code === code
+    if (!ownCode && ctx.db.prepare('SELECT 1 FROM companies WHERE code = ?').get(code)) return refusedInData('该信用代码已注册，请直接登录')
     const entry = ctx.db.prepare('SELECT * FROM registry WHERE code = ?').get(code) as Record<string, string> | undefined
-    if (!entry) return refusedInData('未查询到该信用代码的工商登记信息，请核对后重试')
+    if (!entry) return ownCode ? ok({ code }) : refusedInData('未查询到该信用代码的工商登记信息，请核对后重试')
     return ok({
       code: entry.code,
       name: entry.name,
