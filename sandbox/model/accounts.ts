@@ -123,7 +123,7 @@ export function requirePersonReader(account: Account, person: PersonRow, work: W
   throw forbidden('无权查看该人员信息')
 }
 
-function companyName(db: Db, person: PersonRow): { name: string; type: string } | null {
+function companyOf(db: Db, person: PersonRow): { name: string; type: string } | null {
   if (person.company_id === null) return null
   const row = db.prepare('SELECT name, type FROM companies WHERE id = ?').get(person.company_id) as { name: string; type: string } | undefined
   return row ?? null
@@ -131,7 +131,7 @@ function companyName(db: Db, person: PersonRow): { name: string; type: string } 
 
 /** The `user` record of a practitioner's login reply. */
 export function personUserInfo(db: Db, person: PersonRow): Record<string, unknown> {
-  const company = companyName(db, person)
+  const company = companyOf(db, person)
   const approved = person.review === 'approved'
   return {
     id: person.id,

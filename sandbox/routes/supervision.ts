@@ -24,12 +24,12 @@ interface RecordRow {
 
 /** What differs between the four record kinds. */
 interface KindSpec {
+  /** Also the path word under /app/supervision. */
   kind: Kind
-  /** Path word under /app/supervision. */
-  word: string
   label: string
-  /** The filing period a record belongs to; null: no once-per-period rule. */
+  /** The filing period a record belongs to. */
   period: (now: Date) => string
+  /** The refusal of a second filing in one period; null: no such rule. */
   onceMessage: string | null
   /** How the app names the author's id and name on this kind. */
   authorId: string
@@ -65,7 +65,6 @@ const textItems = (member: string) => (content: Record<string, unknown>): void =
 const kinds: KindSpec[] = [
   {
     kind: 'daily',
-    word: 'daily',
     label: '日管控',
     period: dayText,
     onceMessage: '今日日管控已提交，请勿重复提交',
@@ -78,7 +77,6 @@ const kinds: KindSpec[] = [
   },
   {
     kind: 'weekly',
-    word: 'weekly',
     label: '周排查',
     period: weekStartText,
     onceMessage: null,
@@ -89,7 +87,6 @@ const kinds: KindSpec[] = [
   },
   {
     kind: 'monthly',
-    word: 'monthly',
     label: '月调度',
     period: monthText,
     onceMessage: '本月月调度会议纪要已提交，请勿重复提交',
@@ -100,7 +97,6 @@ const kinds: KindSpec[] = [
   },
   {
     kind: 'self',
-    word: 'self',
     label: '食安自查',
     period: dayText,
     onceMessage: '今日自查已提交，请勿重复提交',
@@ -209,7 +205,7 @@ function listFilter(spec: KindSpec, input: Input): { sql: string; values: string
 }
 
 function registerKind(kit: RouteKit, spec: KindSpec): void {
-  const base = `/app/supervision/${spec.word}`
+  const base = `/app/supervision/${spec.kind}`
   const findRow = (ctx: SandboxContext, id: number): RecordRow => {
     const row = ctx.db.prepare('SELECT * FROM supervision_records WHERE id = ? AND kind = ?').get(id, spec.kind) as RecordRow | undefined
     if (!row) throw notFound(`未找到该${spec.label}记录`)
