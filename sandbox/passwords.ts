@@ -9,6 +9,9 @@ export interface ScryptCost {
 
 export const OWASP_SCRYPT: ScryptCost = { N: 2 ** 17, r: 8, p: 1 }
 
+/** For tests only: the same hashing at a cost that seeds and logs in within milliseconds. */
+export const TEST_SCRYPT: ScryptCost = { N: 2 ** 10, r: 8, p: 1 }
+
 const KEY_LENGTH = 32
 
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {

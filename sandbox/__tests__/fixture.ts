@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { withQuery } from '../../src/service/query'
 import { buildSandbox, type SandboxOptions } from '../app'
 import type { Envelope } from '../envelope'
-
-/** A cheap scrypt cost: the hashing is the same, only faster. */
-export const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 }
+import { TEST_SCRYPT } from '../passwords'
 
 /** Wednesday 2025-06-18, 08:30 local time. */
 export const WEDNESDAY_MORNING = new Date(2025, 5, 18, 8, 30, 0)
