@@ -1,9 +1,7 @@
-import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { startStaticServer } from './staticServer'
+import { buildSandbox } from '../../sandbox/app'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,29 +11,12 @@ declare module 'vitest' {
 }
 
 const OUT_DIR = resolve('dist-e2e')
-const SANDBOX_MODULE = resolve('sandbox/app.ts')
 
-interface SandboxServer {
-  listen(options: { port: number; host: string }): Promise<string>
-  close(): Promise<unknown>
-}
-interface SandboxModule {
-  buildSandbox(options: { dbPath: string; staticDir: string; fresh: boolean }): Promise<SandboxServer> | SandboxServer
-}
-
-/** The substitute service serving the built app, or a static server while it cannot start. */
+/** The substitute service, freshly seeded in memory, serving the built app. */
 async function serve(): Promise<{ url: string; close(): Promise<unknown> }> {
-  if (existsSync(SANDBOX_MODULE)) {
-    try {
-      const { buildSandbox } = (await import(/* @vite-ignore */ pathToFileURL(SANDBOX_MODULE).href)) as SandboxModule
-      const sandbox = await buildSandbox({ dbPath: ':memory:', staticDir: OUT_DIR, fresh: true })
-      const address = await sandbox.listen({ port: 0, host: '127.0.0.1' })
-      return { url: address.replace(/\/?$/, '/'), close: () => sandbox.close() }
-    } catch (error) {
-      console.warn('[e2e] the substitute service did not start; serving the built app statically:', error)
-    }
-  }
-  return startStaticServer(OUT_DIR)
+  const sandbox = await buildSandbox({ dbPath: ':memory:', staticDir: OUT_DIR, fresh: true })
+  const address = await sandbox.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address.replace(/\/?$/, '/'), close: () => sandbox.close() }
 }
 
 /** Builds the app for browser tests once, serves it, and hands its address to the tests. */
