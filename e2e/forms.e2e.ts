@@ -36,6 +36,8 @@ async function open(scene: string): Promise<Page> {
 /** Kept for review once Vant's popup transitions (300 ms) have settled. */
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   await page.waitForTimeout(400)
+  // A full-page picture of a scrolled page would draw the sticky title bar mid-page.
+  if (fullPage) await page.evaluate(() => window.scrollTo(0, 0))
   await page.screenshot({ path: join(testOutputDir, `forms-${name}.png`), fullPage })
 }
 const row = (page: Page, index: number) => page.locator(`[data-row="${index}"]`)

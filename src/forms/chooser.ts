@@ -87,5 +87,3 @@ export function createChooser(state: ChooserState, values: () => FormValues, not
 
   return { open, toggle, confirm, cancel }
 }
-
-export type Chooser = ReturnType<typeof createChooser>

@@ -44,6 +44,14 @@ const CLOCK_FIELD = 'clockTime'
 /**
  * The form editor as a model the embedding screen creates and holds: it exists exactly as
  * long as the screen keeps it, and `dispose()` (or the screen's scope ending) stops its clock.
+ *
+ *   const editor = shallowRef<Editor>()
+ *   editor.value = createEditor(ctx, { controls: () => state.column, type: () => state.type,
+ *     info: state.info, onFormData: (record) => Object.assign(state.formdata, record) })
+ *   // view: <EditFrom v-if="vm.editor.value" :editor="vm.editor.value" />
+ *   // "提交": editor.value?.childMethod()
+ *
+ * A screen replacing one editor by another (a tab switch) disposes the old one first.
  */
 export function createEditor(ctx: EditorContext, options: EditorOptions) {
   const scope = effectScope(true)
@@ -115,6 +123,12 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
   }
   if (getCurrentScope()) onScopeDispose(dispose)
 
+  /** Text, text area, radio: the typed or chosen text. */
+  function enter(index: number, value: string): void {
+    const name = column(index)?.name
+    if (name !== undefined) state.formdata[name] = value
+  }
+
   function dateTimeBase(index: number): string {
     const value = state.formdata[column(index)?.name ?? '']
     return typeof value === 'string' && value !== '' ? value : nowText()
@@ -141,26 +155,20 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
     },
     dispose,
 
-    /** Text, text area, radio: the typed or chosen text. */
-    enter(index: number, value: string): void {
-      const name = column(index)?.name
-      if (name !== undefined) state.formdata[name] = value
-    },
+    enter,
     enterSub(name: string, value: string): void {
       state.formdata[name] = value
     },
     pickOption(index: number, position: number): void {
       state.formdata[pickerIndexKey(column(index)?.name, index)] = position
     },
-    pickDay(index: number, day: string): void {
-      this.enter(index, day)
-    },
+    pickDay: enter,
     /** A picked date keeps the time part of the current value, or of the current time. */
     pickDate(index: number, day: string): void {
-      this.enter(index, `${day} ${timePart(dateTimeBase(index))}`)
+      enter(index, `${day} ${timePart(dateTimeBase(index))}`)
     },
     pickTime(index: number, time: string): void {
-      this.enter(index, `${datePart(dateTimeBase(index))} ${time}`)
+      enter(index, `${datePart(dateTimeBase(index))} ${time}`)
     },
     toggleEye(index: number): void {
       const row = column(index)
