@@ -108,6 +108,8 @@ describe('registration', () => {
     ['a post outside the list', { workType: '老板' }, 400, '岗位不在可选范围内'],
     ['an enterprise that does not exist', { lsqyId: 999 }, 404, '未找到该企业'],
     ['no name', { name: '' }, 400, '缺少参数：姓名'],
+    ['the work account’s mobile number', { phonenumber: '13800138000' }, 0, '该账号、姓名或手机号为监管工作号专用，请更换'],
+    ['the work account’s display name', { name: '青穗市场监管工作号' }, 0, '该账号、姓名或手机号为监管工作号专用，请更换'],
   ])('refuses %s with a message', async (_case, change, code, msg) => {
     const { body } = await sandbox.call('POST', '/custom/user/register/person/user', { ...personForm, ...change })
     expect(body).toMatchObject({ code, msg })
@@ -210,6 +212,18 @@ describe('profiles', () => {
     ['leaves the enterprise when the work unit was cleared', { companyName: '' }, { qyid: 1, companyType: '无企业' }],
   ])('saves the own profile and %s', async (_case, change, expected) => {
     expect(await ownUpdate(change)).toMatchObject(expected)
+  })
+
+  it('keeps the work account’s number and name to the work account itself', async () => {
+    const { token } = await loginAs(sandbox, 'zhangwei')
+    const record = (await sandbox.call('GET', '/custom/user/id/1001', {}, token)).body.data as Record<string, unknown>
+    const taken = await sandbox.call('POST', '/custom/user/update', { ...record, phonenumber: '13800138000', password: 'Staff2024', password2: 'Staff2024', lsqyId: 1, loginType: 0 }, token)
+    expect(taken.body).toMatchObject({ code: 0, msg: '该账号、姓名或手机号为监管工作号专用，请更换' })
+
+    const work = await loginAs(sandbox, 'work')
+    const own = (await sandbox.call('GET', `/custom/user/id/${String(work.user.id)}`, {}, work.token)).body.data as Record<string, unknown>
+    const saved = await sandbox.call('POST', '/custom/user/update', { ...own, workType: '其他', password: 'Work2024qs', password2: 'Work2024qs', lsqyId: 1, loginType: 0 }, work.token)
+    expect(saved.body).toMatchObject({ code: 1, data: { name: '青穗市场监管工作号', phonenumber: '13800138000', workType: '其他' } })
   })
 
   it('shows an enterprise its record with the live head-count and refuses another enterprise', async () => {

@@ -82,10 +82,23 @@ export function memberCompanyId(account: Account): number | null {
   return account.person.review === 'approved' ? account.person.company_id : null
 }
 
+/**
+ * The work account is the one whose account name is the designated mobile number. Account
+ * names are unique; phone numbers and names are typed at registration, so they prove nothing.
+ */
 export function isWorkAccount(account: Account | null, work: WorkAccount): boolean {
-  if (!account || account.loginType !== 0) return false
-  const { phonenumber, user_name: userName, name } = account.person
-  return phonenumber === work.phonenumber || userName === work.phonenumber || name === work.name
+  return account !== null && account.loginType === 0 && account.person.user_name === work.phonenumber
+}
+
+/**
+ * Nobody but the work account itself may take its mobile number (as account or phone) or its
+ * display name: the app opens the statistics screens by them.
+ */
+export function refuseWorkAccountLookalike(work: WorkAccount, fields: { userName: string; name: string; phonenumber: string }, isWorkAccountItself: boolean): void {
+  if (isWorkAccountItself) return
+  if (fields.userName === work.phonenumber || fields.name === work.name || fields.phonenumber === work.phonenumber) {
+    throw refused('该账号、姓名或手机号为监管工作号专用，请更换')
+  }
 }
 
 /** A practitioner acting for themselves: the ids the app sends must be the caller's own. */

@@ -11,7 +11,9 @@ import {
   companyUserInfo,
   personOrFail,
   personRecord,
+  isWorkAccount,
   personUserInfo,
+  refuseWorkAccountLookalike,
   requireCompanySelf,
   requirePersonReader,
   requirePersonSelf,
@@ -196,6 +198,7 @@ export function accountRoutes(kit: RouteKit): void {
     const userName = input.text('userName', '账号')
     const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.strongPassword)
     const companyId = chosenCompanyId(ctx, input)
+    refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, false)
     if (ctx.db.prepare('SELECT 1 FROM persons WHERE user_name = ?').get(userName)) throw refused('该账号已被注册')
     if (ctx.db.prepare('SELECT 1 FROM persons WHERE idcard = ?').get(idcard)) throw refused('该身份证号已注册，请直接登录或重置密码')
     const hash = await hashPassword(password, ctx.scrypt)
@@ -284,6 +287,9 @@ export function accountRoutes(kit: RouteKit): void {
     const workType = expectOneOf(input.text('workType', '岗位'), POSTS, '岗位不在可选范围内')
     const userName = input.text('userName', '账号')
     const password = input.optionalText('password')
+    const isWork = isWorkAccount(account, ctx.workAccount)
+    if (isWork && userName !== person.user_name) throw refused('监管工作号的账号不可修改')
+    refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, isWork)
     if (userName !== person.user_name && ctx.db.prepare('SELECT 1 FROM persons WHERE user_name = ?').get(userName)) throw refused('该账号已被注册')
 
     // The work-unit row hands back 1 unless an enterprise was picked again in this form; when
