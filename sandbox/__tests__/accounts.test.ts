@@ -91,6 +91,11 @@ describe('registration', () => {
     expect(login.body.user).toMatchObject({ qyid: 1, companyType: '无企业', name: '宋佳琪' })
   })
 
+  it('accepts the own identity card as the account name', async () => {
+    const { body } = await sandbox.call('POST', '/custom/user/register/person/user', { ...personForm, userName: personForm.idcard })
+    expect(body.code).toBe(1)
+  })
+
   it('puts a practitioner who names an enterprise on its review list', async () => {
     const { body } = await sandbox.call('POST', '/custom/user/register/person/user', { ...personForm, lsqyId: 101 })
     expect(body).toMatchObject({ code: 1, msg: '注册成功，请等待企业审核' })
@@ -102,6 +107,7 @@ describe('registration', () => {
   it.each([
     ['an account name already taken', { userName: 'zhangwei' }, 0, '该账号已被注册'],
     ['an identity card already registered', { idcard: '440103199003151234' }, 0, '该身份证号已注册，请直接登录或重置密码'],
+    ['an account name that is another person’s identity card', { userName: '440104199207082346' }, 0, '该账号已被注册'],
     ['a password without a capital', { password: 'songjq2025', password2: 'songjq2025' }, 400, '密码必须包括至少一个大写字母，一个小写字母，一个数字！'],
     ['two different passwords', { password2: 'Songjq2026' }, 400, '您的密码两次输入不一样'],
     ['a malformed identity card', { idcard: '44010319951312432' }, 400, '身份证号输入错误！'],

@@ -124,6 +124,15 @@ function refuseDuplicate(write: () => unknown): void {
   }
 }
 
+/**
+ * Practitioners log in by account name or identity card, enterprises by account name or credit
+ * code, so within each kind every one of these names must lead to a single account.
+ */
+function loginNameTaken(ctx: SandboxContext, table: 'persons' | 'companies', loginName: string, exceptId = -1): boolean {
+  const alternate = table === 'persons' ? 'idcard' : 'code'
+  return ctx.db.prepare(`SELECT 1 FROM ${table} WHERE (user_name = ? OR ${alternate} = ?) AND id <> ?`).get(loginName, loginName, exceptId) !== undefined
+}
+
 function findPersonForLogin(ctx: SandboxContext, account: string): PersonRow | undefined {
   return ctx.db.prepare('SELECT * FROM persons WHERE user_name = ? OR idcard = ? ORDER BY user_name = ? DESC LIMIT 1').get(account, account, account) as
     | PersonRow
@@ -199,8 +208,8 @@ export function accountRoutes(kit: RouteKit): void {
     const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.strongPassword)
     const companyId = chosenCompanyId(ctx, input)
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, false)
-    if (ctx.db.prepare('SELECT 1 FROM persons WHERE user_name = ?').get(userName)) throw refused('该账号已被注册')
-    if (ctx.db.prepare('SELECT 1 FROM persons WHERE idcard = ?').get(idcard)) throw refused('该身份证号已注册，请直接登录或重置密码')
+    if (loginNameTaken(ctx, 'persons', idcard)) throw refused('该身份证号已注册，请直接登录或重置密码')
+    if (userName !== idcard && loginNameTaken(ctx, 'persons', userName)) throw refused('该账号已被注册')
     const hash = await hashPassword(password, ctx.scrypt)
     refuseDuplicate(() =>
       ctx.db
@@ -218,8 +227,8 @@ export function accountRoutes(kit: RouteKit): void {
     const fields = companyFields(input, true)
     const userName = input.text('userName', '账号')
     const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.lettersAndDigits)
-    if (ctx.db.prepare('SELECT 1 FROM companies WHERE code = ?').get(code)) throw refused('该信用代码已注册，请直接登录')
-    if (ctx.db.prepare('SELECT 1 FROM companies WHERE user_name = ?').get(userName)) throw refused('该账号已被注册')
+    if (loginNameTaken(ctx, 'companies', code)) throw refused('该信用代码已注册，请直接登录')
+    if (userName !== code && loginNameTaken(ctx, 'companies', userName)) throw refused('该账号已被注册')
     const hash = await hashPassword(password, ctx.scrypt)
     const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: dateTimeText(ctx.now()) }
     const columns = Object.keys(values)
@@ -290,7 +299,7 @@ export function accountRoutes(kit: RouteKit): void {
     const isWork = isWorkAccount(account, ctx.workAccount)
     if (isWork && userName !== person.user_name) throw refused('监管工作号的账号不可修改')
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, isWork)
-    if (userName !== person.user_name && ctx.db.prepare('SELECT 1 FROM persons WHERE user_name = ?').get(userName)) throw refused('该账号已被注册')
+    if (userName !== person.user_name && loginNameTaken(ctx, 'persons', userName, person.id)) throw refused('该账号已被注册')
 
     // The work-unit row hands back 1 unless an enterprise was picked again in this form; when
     // its text still names the current enterprise the person keeps it (and its review state).
