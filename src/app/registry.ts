@@ -31,7 +31,11 @@ export const screens: readonly ScreenRecord[] = [
   screen('pages/index/index', true, {
     isEntry: true,
     isQuit: true,
-    model: () => import('../pages/index/index'),
+    model: () => {
+      // The entry screen's view is wanted right after its model: fetch both in one round trip.
+      void import('../pages/index/index.vue').catch(() => undefined)
+      return import('../pages/index/index')
+    },
     view: () => import('../pages/index/index.vue'),
   }),
   screen('pages/login/login', false, {

@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { screenToOpen } from '../src/app/registry'
+import { launchBrowser, testOutputDir } from './support/browser'
+
+const shots = join(testOutputDir, 'home')
+let browser: Awaited<ReturnType<typeof launchBrowser>>
+let page: Page
+
+/** The routes of the screen stack, bottom first. */
+const stackRoutes = () => page.evaluate(() => window.__qingsui?.navigator.stack.map((entry) => entry.route))
+const home = () => page.locator('section.screen-frame[data-route="pages/index/index"]').last()
+const homeScroller = () => home().locator('.screen-frame__scroller')
+
+async function scrollHomeTo(top: number): Promise<void> {
+  await homeScroller().evaluate((element, y) => {
+    element.scrollTop = y
+    element.dispatchEvent(new Event('scroll'))
+  }, top)
+}
+
+async function tapTab(text: string): Promise<void> {
+  await page.locator('section.screen-frame[aria-hidden="false"] .tab-bar__item', { hasText: text }).click()
+}
+
+async function backToFreshHome(): Promise<void> {
+  await page.evaluate(() => window.__qingsui?.navigator.reLaunch('/pages/index/index'))
+  await home().locator('.home__grid').waitFor()
+}
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true })
+  browser = await launchBrowser()
+  page = await browser.newPage()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+describe('a visitor on the home screen', () => {
+  it('is walked through the five-step guide on first start, and never again', async () => {
+    await page.goto(inject('baseUrl'))
+    const overlay = page.locator('.guide')
+    await overlay.waitFor()
+    // The pictures are what the visitor sees; wait for them before the screenshot.
+    await page.waitForFunction(() => [...document.images].filter((image) => image.loading !== 'lazy').every((image) => image.complete))
+    await page.screenshot({ path: join(shots, 'first-start-guide.png') })
+
+    const grid = await page.locator('[data-measure="home-grid"]').boundingBox()
+    const picture = await page.locator('.guide__picture').boundingBox()
+    expect(Math.round(picture!.y)).toBe(Math.round(grid!.y - 184))
+
+    const scrolls: number[] = []
+    for (let tap = 1; tap <= 5; tap++) {
+      await overlay.click({ position: { x: 200, y: 700 } })
+      scrolls.push(Math.round(await homeScroller().evaluate((element) => element.scrollTop)))
+    }
+    expect(scrolls).toEqual([0, 0, 200, 200, 200])
+    await expect.poll(() => overlay.count()).toBe(0)
+
+    await page.reload()
+    await home().locator('.home__grid').waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.guide').count()).toBe(0)
+  })
+
+  it('pins the search bar once the page scrolls past 150 px', async () => {
+    const bar = home().locator('.home__search')
+    await scrollHomeTo(150)
+    await expect.poll(() => bar.getAttribute('class')).not.toContain('home__search--pinned')
+    await scrollHomeTo(480)
+    await expect.poll(() => bar.getAttribute('class')).toContain('home__search--pinned')
+    expect((await bar.boundingBox())!.y).toBe(0)
+    await page.screenshot({ path: join(shots, 'scrolled-pinned-search.png') })
+  })
+
+  it('offers the login above the tab bar at the bottom of the page', async () => {
+    await scrollHomeTo(100000)
+    const prompt = home().locator('.home__login')
+    await prompt.waitFor()
+    const promptBox = (await prompt.boundingBox())!
+    const barBox = (await home().locator('.tab-bar').boundingBox())!
+    expect(promptBox.y + promptBox.height).toBeLessThanOrEqual(barBox.y)
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    await page.screenshot({ path: join(shots, 'bottom-login-prompt.png') })
+  })
+
+  // A screen not available yet opens as the placeholder, so expect the route that really opens.
+  const opens = (route: string) => screenToOpen(route)!.path
+
+  it.each([
+    ['工作', 'open', 'pages/empty/empty'],
+    ['晨检', 'open', 'pages/login/login'],
+    ['学习', 'relaunch', 'pages/study/study'],
+    ['我的', 'relaunch', 'pages/my/my'],
+  ])('tapping "%s" does %s %s', async (tab, move, target) => {
+    await backToFreshHome()
+    await tapTab(tab)
+    const expected = move === 'open' ? ['pages/index/index', opens(target)] : [opens(target)]
+    await expect.poll(stackRoutes).toEqual(expected)
+  })
+})
