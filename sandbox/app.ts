@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import type { Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
+import { LoginThrottle } from './loginThrottle'
 import { ServiceError, badInput, failure } from './envelope'
 import { OWASP_SCRYPT, type ScryptCost } from './passwords'
 import { accountRoutes } from './routes/accounts'
@@ -69,6 +70,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     workAccount: options.workAccount ?? DEFAULT_WORK_ACCOUNT,
     mediaBase: `${apiBase}/media`,
+    loginThrottle: new LoginThrottle(),
   }
   try {
     if (getSetting(db, SEEDED_KEY) === undefined) await seedDatabase(ctx)

@@ -1,5 +1,6 @@
 import type { Clock } from './clock'
 import type { Db } from './db'
+import type { LoginThrottle } from './loginThrottle'
 import type { ScryptCost } from './passwords'
 
 /** The designated account that may see the exam statistics. */
@@ -17,4 +18,5 @@ export interface SandboxContext {
   workAccount: WorkAccount
   /** Address prefix of the sandbox's media files, as the app should request them. */
   mediaBase: string
+  loginThrottle: LoginThrottle
 }

@@ -71,6 +71,15 @@ describe('login', () => {
     expect(body.token).toBeUndefined()
   })
 
+  it('turns logins away for a while after ten wrong passwords, then lets the right one in', async () => {
+    const attempt = (password: string) => sandbox.call('POST', '/login', { userName: 'zhangwei', password, loginType: 0, code: 1 })
+    for (let round = 0; round < 10; round += 1) expect((await attempt('Guess' + round)).body.msg).toBe('账号或密码错误')
+    expect((await attempt('Staff2024')).body).toMatchObject({ code: 1, data: -1, msg: '登录失败次数过多，请15分钟后再试' })
+    expect((await sandbox.call('POST', '/login', { userName: 'lina', password: 'Staff2024', loginType: 0 })).body.token).toEqual(expect.any(String))
+    sandbox.clock.advanceMinutes(15)
+    expect((await attempt('Staff2024')).body.token).toEqual(expect.any(String))
+  })
+
   it.each([
     ['zhangwei', { loginType: 0, qyid: 101, qyname: '青穗市穗城区悦来餐饮管理有限公司', ifCheck: 1, companyType: '餐饮企业', name: '张伟', phonenumber: '13800001001' }],
     ['liuyang', { loginType: 0, qyid: 0, qyname: '青穗市穗城区悦来餐饮管理有限公司', ifCheck: 0, companyType: '无企业' }],

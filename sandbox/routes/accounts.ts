@@ -151,9 +151,17 @@ export function accountRoutes(kit: RouteKit): void {
     const accountName = input.optionalText('userName') ?? input.text('username', '账号')
     const password = input.text('password', '密码')
     const loginType = loginTypeOf(input)
+    const throttleKey = `${loginType}:${accountName}`
+    const nowMs = ctx.now().getTime()
+    const wait = ctx.loginThrottle.waitMinutes(throttleKey, nowMs)
+    if (wait > 0) return refusedInData(`登录失败次数过多，请${wait}分钟后再试`)
     const row = loginType === 0 ? findPersonForLogin(ctx, accountName) : findCompanyForLogin(ctx, accountName)
-    if (!row || !(await verifyPassword(password, row.password_hash))) return refusedInData('账号或密码错误')
-    const token = issueToken(ctx.db, loginType, row.id, ctx.now().getTime(), ctx.tokenTtlSeconds)
+    if (!row || !(await verifyPassword(password, row.password_hash))) {
+      ctx.loginThrottle.fail(throttleKey, nowMs)
+      return refusedInData('账号或密码错误')
+    }
+    ctx.loginThrottle.succeed(throttleKey)
+    const token = issueToken(ctx.db, loginType, row.id, nowMs, ctx.tokenTtlSeconds)
     const user = loginType === 0 ? personUserInfo(ctx.db, row as PersonRow) : companyUserInfo(row as CompanyRow)
     return { code: 1, msg: '登录成功', data: user, token, user }
   })
