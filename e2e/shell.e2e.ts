@@ -124,7 +124,8 @@ describe('the browser shell', () => {
     }
     await expect.poll(hookCalls).toEqual(['refresh', 'bottom'])
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }))
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0)
+    // Scroll events arrive a frame later: wait until the host has seen the page at the top.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { hookCalls: string[] }).hookCalls.at(-1))).toBe('scroll:false')
     await scroller.evaluate((element, to) => element.scrollTo({ top: to }), end)
     await expect.poll(hookCalls).toEqual(['refresh', 'bottom', 'bottom'])
     expect(await page.evaluate(() => (window as unknown as { hookCalls: string[] }).hookCalls)).toContain('scroll:true')
