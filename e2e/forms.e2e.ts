@@ -29,7 +29,7 @@ async function open(scene: string): Promise<Page> {
   pageErrors.set(page, errors)
   page.on('pageerror', (error) => errors.push(String(error)))
   await page.goto(`${harness.url}?scene=${scene}`)
-  await page.waitForSelector('.edit-from')
+  await page.waitForSelector('.edit-from, .bjx')
   return page
 }
 
@@ -191,5 +191,44 @@ describe('the workplace row', () => {
     await expect.poll(() => page.locator('.van-toast').innerText()).toBe('密码必须包括至少一个大写字母，一个小写字母，一个数字！')
     expect(await handedOver(page)).toEqual([])
     await shot(page, 'register-notice')
+  })
+})
+
+describe('the autocomplete input on its own', () => {
+  type Probe = { events: Array<{ event: string; value?: unknown }>; setValue(text: string): void; setDisabled(flag: boolean): void }
+  const probe = <T>(page: Page, read: (bjx: Probe) => T) => page.evaluate(read as never) as Promise<T>
+
+  it('raises focus, list after its quiet time, select and blur, and follows its owner', async () => {
+    const page = await open('bjx')
+    const input = page.locator('.bjx__input')
+    expect(await input.getAttribute('placeholder')).toBe('输入企业名称')
+    expect(await input.getAttribute('autocomplete')).toBe('off')
+    await input.click()
+    await input.pressSequentially('第1')
+    await page.locator('.bjx__item').first().waitFor()
+    expect(await page.locator('.bjx__item').allInnerTexts()).toEqual(['青川区鲜味餐饮店第1号', '青川区鲜味餐饮店第12号'])
+    await page.locator('.bjx__item').nth(1).click()
+    expect(await input.inputValue()).toBe('青川区鲜味餐饮店第12号')
+    await input.click()
+    expect(await page.locator('.bjx__item--current').innerText()).toBe('青川区鲜味餐饮店第12号')
+    await shot(page, 'bjx', false)
+    await page.getByRole('button', { name: '收起' }).click()
+    await page.mouse.click(200, 400)
+    const events = await probe(page, () => (window as unknown as { __bjx: Probe }).__bjx.events)
+    // Tapping a suggestion takes the focus off the input, as any tap outside it does.
+    expect(events).toEqual([
+      { event: 'focus' },
+      { event: 'list', value: '第1' },
+      { event: 'blur' },
+      { event: 'select', value: '青川区鲜味餐饮店第12号' },
+      { event: 'focus' },
+      { event: 'blur' },
+    ])
+
+    await page.evaluate(() => (window as unknown as { __bjx: Probe }).__bjx.setValue('由主人设置'))
+    await expect.poll(() => input.inputValue()).toBe('由主人设置')
+    await page.evaluate(() => (window as unknown as { __bjx: Probe }).__bjx.setDisabled(true))
+    await expect.poll(() => input.isDisabled()).toBe(true)
+    expect(errorsOf(page)).toEqual([])
   })
 })

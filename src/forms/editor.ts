@@ -47,7 +47,7 @@ const CLOCK_FIELD = 'clockTime'
  *
  *   const editor = shallowRef<Editor>()
  *   editor.value = createEditor(ctx, { controls: () => state.column, type: () => state.type,
- *     info: state.info, onFormData: (record) => Object.assign(state.formdata, record) })
+ *     info: () => state.info, onFormData: (record) => Object.assign(state.formdata, record) })
  *   // view: <EditFrom v-if="vm.editor.value" :editor="vm.editor.value" />
  *   // "提交": editor.value?.childMethod()
  *
