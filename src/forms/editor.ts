@@ -74,7 +74,7 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
   const nowText = (): string => currentTimeText(ctx.platform.now())
 
   const rows = computed(() => {
-    const source = { controls: controls.value, values: state.formdata, info: info(), viewMode: viewMode.value, enterprise: state.enterprise, nowText: nowText() }
+    const source = { values: state.formdata, info: info(), viewMode: viewMode.value, enterprise: state.enterprise, nowText: nowText() }
     return controls.value.map((column, index) => rowView(column, index, source)).filter((row): row is RowView => row !== null)
   })
 

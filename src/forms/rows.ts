@@ -36,7 +36,6 @@ export type RowView =
 
 /** What the rows are drawn from. */
 export interface RowSource {
-  controls: readonly FormColumn[]
   values: FormValues
   /** The screen's record, read live; absent when the screen gave none. */
   info: FormValues | undefined

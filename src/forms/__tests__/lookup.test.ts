@@ -71,6 +71,16 @@ describe('the credit-code lookup on leaving the field', () => {
     expect(editor.state.formdata.userName).toBeUndefined()
   })
 
+  it.each([
+    { api: 'getCompanyBase', calls: [{ call: BASE, params: { code: 'abc' } }] },
+    { api: 'noSuchOperation', calls: [] },
+  ])('looks up at once without a rule, and asks nothing of an unknown operation ($api)', async ({ api, calls: expected }) => {
+    const { editor, calls } = editorOn([{ name: 'code', type: 'text', api }], { [BASE]: ok({}) })
+    editor.enter(0, 'abc')
+    await editor.leaveField(0)
+    expect(calls()).toEqual(expected)
+  })
+
   it('shows the looked-up region as text in its picker and keeps it on submit', async () => {
     const { editor, handedOver } = enterpriseForm(ok({ businessPlaceAddress: '青穗市高新区科技路1号' }))
     editor.enter(CODE_ROW, CODE)
