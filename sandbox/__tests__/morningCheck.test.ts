@@ -63,9 +63,13 @@ describe('filing the check', () => {
     expect((await file()).body).toMatchObject({ code: 0, msg: '今日已提交，请勿重复打卡' })
   })
 
-  it('marks a fever as abnormal', async () => {
+  it.each([
+    ['a fever', healthyAnswers, '38.2'],
+    ['a symptom answered yes', [{ id: 'fever', value: '1' }, ...healthyAnswers.slice(1)], '36.5'],
+    ['a symptom whose healthy answer the phone tried to change', [{ id: 'fever', value: '1', normalAnswer: '1' }, ...healthyAnswers.slice(1)], '36.5'],
+  ])('marks %s as abnormal', async (_case, answers, temperature) => {
     await publish()
-    expect((await file(healthyAnswers, '38.2')).body.code).toBe(1)
+    expect((await file(answers, temperature)).body.code).toBe(1)
     const details = await sandbox.call('GET', '/system/morningClockIn/user/today/get/1001', { userId: 1001 }, practitioner)
     expect(details.body.data).toMatchObject({ healthStatus: 0 })
   })

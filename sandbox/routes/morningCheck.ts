@@ -65,7 +65,8 @@ function answeredEntries(sent: unknown[], questions: CheckQuestion[]): Array<Rec
     const entry = byId.get(question.id)
     const answer = entry === undefined ? '' : String(entry.value ?? '')
     if (answer !== '1' && answer !== '0') throw badInput('请全部填写完成后再提交')
-    return { ...question, ...entry, value: answer, questionId: question.id, questionAnswer: answer }
+    // The template's own members (text, healthy answer) win over whatever the phone sent back.
+    return { ...entry, ...question, value: answer, questionId: question.id, questionAnswer: answer }
   })
 }
 
