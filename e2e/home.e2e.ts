@@ -55,6 +55,7 @@ describe('a visitor on the home screen', () => {
 
     const scrolls: number[] = []
     for (let tap = 1; tap <= 5; tap++) {
+      if (tap > 1) await page.screenshot({ path: join(shots, `guide-step-${tap}.png`) })
       await overlay.click({ position: { x: 200, y: 700 } })
       scrolls.push(Math.round(await homeScroller().evaluate((element) => element.scrollTop)))
     }
