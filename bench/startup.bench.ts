@@ -18,7 +18,7 @@ import { chromiumArgs, findChromium } from '../e2e/support/browser'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TARGET_LCP_MS = 2500
 const TARGET_FIRST_SCREEN_BYTES = 120 * 1024
-/** Slow 4G as the usual audits define it, and a phone four times slower than this machine. */
+/** Slow 4G as the usual audits define it (1.6 and 0.75 binary Mbit/s), and a phone four times slower than this machine. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
 /** The page counts as settled when no request has been in flight for this long. */
@@ -291,7 +291,11 @@ async function main(): Promise<void> {
       conditions: {
         runs: RUNS,
         cpuSlowdown: CPU_SLOWDOWN,
-        network: { roundTripMs: NETWORK.latency, downloadKbit: 1600, uploadKbit: 750 },
+        network: {
+          roundTripMs: NETWORK.latency,
+          downloadBytesPerSecond: NETWORK.downloadThroughput,
+          uploadBytesPerSecond: NETWORK.uploadThroughput,
+        },
         viewport: '390x844 @2x',
         compression: 'brotli (gzip fallback)',
         freshProfilePerLoad: true,
