@@ -9,6 +9,11 @@ export const AppKey: InjectionKey<RunningApp> = Symbol('app')
 export interface ScreenContext {
   entry: ScreenEntry
   nav: PageNavigation
+  /**
+   * Selector of the screen's overlay layer: bars that stay put while the content scrolls or is
+   * pulled down (title bar, tab bar) are drawn there rather than fixed to the viewport.
+   */
+  overlay: string
 }
 export const ScreenKey: InjectionKey<ScreenContext> = Symbol('screen')
 
