@@ -16,6 +16,21 @@ export function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome')
 }
 
+/** Flags that keep a headless run off the network it cannot reach; no sandbox only as root. */
+export function chromiumArgs() {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return args
+}
+
 /** The Chromium to use, installing Debian's when running as root; undefined when none can be had. */
 export function ensureChromium() {
   const found = findChromium()

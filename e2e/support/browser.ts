@@ -1,38 +1,10 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 
-/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
-export function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  return undefined
-}
-
-/** Flags that keep a headless run off the network it cannot reach. */
-export function chromiumArgs(): string[] {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ]
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  return args
-}
+export { chromiumArgs, findChromium }
 
 /** A fresh browser with an empty profile; close it when done. */
 export async function launchBrowser(): Promise<BrowserContext & { browser(): Browser | null }> {

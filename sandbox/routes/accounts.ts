@@ -62,25 +62,8 @@ function chosenCompanyId(ctx: SandboxContext, input: Input): number | null {
   return id
 }
 
-interface CompanyFields {
-  name: string
-  door_header: string
-  region: string
-  business_place_address: string
-  legal_person: string
-  legal_person_phone: string
-  legal_person_idcard: string
-  residence_address: string
-  leader_name: string
-  leader_phone: string
-  license_code: string
-  type: string
-  issue_date: string
-  effective_date_start: string
-  effective_date_end: string
-  declared_people_num: number
-  area: string
-}
+/** What an enterprise declares about itself at registration or in its profile. */
+type CompanyFields = Omit<CompanyRow, 'id' | 'code' | 'user_name' | 'password_hash' | 'create_time'>
 
 /** The enterprise form's fields; registration insists on Chinese names, the information form does not. */
 function companyFields(input: Input, strictNames: boolean): CompanyFields {

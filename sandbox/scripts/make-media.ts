@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 import { MEDIA_DIR } from '../app'
 import { pictureSpecs, videoSpecs, type PictureSpec } from '../seed/media'
 
@@ -45,8 +46,8 @@ function pictureHtml(spec: PictureSpec): string {
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    executablePath: findChromium(),
+    args: chromiumArgs(),
   })
   const scratch = mkdtempSync(join(tmpdir(), 'sandbox-media-'))
   try {

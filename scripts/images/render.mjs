@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { allPictures } from './draw.mjs';
 import { recompress } from './png.mjs';
 
@@ -12,20 +13,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export async function launchBrowser() {
   const userDataDir = await mkdtemp(join(tmpdir(), 'images-chromium-'));
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
   const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: '/usr/bin/chromium',
+    executablePath,
     headless: true,
-    args,
+    args: chromiumArgs(),
     deviceScaleFactor: 1,
   });
   return {

@@ -15,7 +15,7 @@ export default definePage((ctx) => {
     formdata: {} as FormValues,
   })
 
-  const form = createTabbedForm(ctx, { individual: state.userForgetColumn, enterprise: state.companyForgetColumn }, (record) => {
+  const form = createTabbedForm(ctx, state, { individual: state.userForgetColumn, enterprise: state.companyForgetColumn }, (record) => {
     mergeFormData(state.formdata, record)
     void reset()
   })
@@ -34,22 +34,7 @@ export default definePage((ctx) => {
 
   return {
     state,
-    editor: form.editor,
-    onLoad(query: Record<string, string>) {
-      if (query.type) state.type = query.type
-      form.show(state.type)
-    },
-    onUnload() {
-      form.editor.value?.dispose()
-    },
-    bindChangeTab(tab: 0 | 1) {
-      if (looseEquals(state.type, tab)) return
-      state.type = tab
-      form.show(tab)
-    },
-    bindBackToLogin() {
-      return nav.navigateTo('./login')
-    },
+    ...form,
     bindSubmit() {
       form.editor.value?.childMethod()
     },

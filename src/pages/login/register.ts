@@ -23,7 +23,7 @@ export default definePage((ctx) => {
   })
 
   const consented = (): boolean => state.checkbox.some((box) => box.value === CONSENT && box.checked)
-  const form = createTabbedForm(ctx, { individual: state.userColumn, enterprise: state.column }, onFormData)
+  const form = createTabbedForm(ctx, state, { individual: state.userColumn, enterprise: state.column }, onFormData)
 
   function onFormData(record: FormValues): void {
     mergeFormData(state.formdata, record)
@@ -67,27 +67,12 @@ export default definePage((ctx) => {
 
   return {
     state,
-    editor: form.editor,
-    onLoad(query: Record<string, string>) {
-      if (query.type) state.type = query.type
-      form.show(state.type)
-    },
-    onUnload() {
-      form.editor.value?.dispose()
-    },
-    bindChangeTab(tab: 0 | 1) {
-      if (looseEquals(state.type, tab)) return
-      state.type = tab
-      form.show(tab)
-    },
+    ...form,
     bindConsent(selected: readonly string[]) {
       for (const box of state.checkbox) box.checked = selected.includes(box.value)
     },
     bindAgreement(type: 1 | 2) {
       return nav.navigateTo(`/pages/contract/contract?type=${type}`)
-    },
-    bindBackToLogin() {
-      return nav.navigateTo('./login')
     },
     bindSubmit() {
       if (state.isLoginBtn) return

@@ -3,25 +3,49 @@ import { looseEquals } from '../../app/loose'
 import type { PageContext } from '../../app/page'
 import { createEditor, type Editor, type FormColumn, type FormValues } from '../../forms'
 
-/** Two account kinds on two tabs, with one editor: only the active tab's form exists. */
+/**
+ * The part the registration and password-reset screens share: two account kinds on two tabs,
+ * the query choosing the first, and one editor — only the active tab's form exists, so
+ * switching tabs discards what was typed into the other.
+ */
 export interface TabbedForm {
   editor: ShallowRef<Editor | undefined>
-  /** Discards the current editor (and what was typed) and creates the one of `type`. */
-  show(type: number | string): void
+  onLoad(query: Record<string, string>): void
+  onUnload(): void
+  bindChangeTab(tab: 0 | 1): void
+  bindBackToLogin(): Promise<void>
 }
 
 export function createTabbedForm(
   ctx: PageContext,
+  state: { type: number | string },
   schemas: { individual: FormColumn[]; enterprise: FormColumn[] },
   onFormData: (record: FormValues) => void,
 ): TabbedForm {
   const editor = shallowRef<Editor>()
+
+  function show(type: number | string): void {
+    editor.value?.dispose()
+    const controls = looseEquals(type, 0) ? schemas.individual : schemas.enterprise
+    editor.value = createEditor(ctx, { controls, onFormData })
+  }
+
   return {
     editor,
-    show(type) {
+    onLoad(query) {
+      if (query.type) state.type = query.type
+      show(state.type)
+    },
+    onUnload() {
       editor.value?.dispose()
-      const controls = looseEquals(type, 0) ? schemas.individual : schemas.enterprise
-      editor.value = createEditor(ctx, { controls, onFormData })
+    },
+    bindChangeTab(tab) {
+      if (looseEquals(state.type, tab)) return
+      state.type = tab
+      show(tab)
+    },
+    bindBackToLogin() {
+      return ctx.nav.navigateTo('./login')
     },
   }
 }
