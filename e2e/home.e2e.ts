@@ -41,6 +41,24 @@ afterAll(async () => {
 })
 
 describe('a visitor on the home screen', () => {
+  it('finds the guide layer holding still when dragged down, the page underneath not pulled', async () => {
+    await page.goto(inject('baseUrl'))
+    const overlay = page.locator('.guide')
+    await overlay.waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+    await touch('touchStart', 300)
+    for (let y = 330; y <= 600; y += 30) await touch('touchMove', y)
+    const layerTop = (await overlay.boundingBox())!.y
+    const pulled = await home().locator('.van-pull-refresh__track').evaluate((track) => (track as HTMLElement).style.transform)
+    await touch('touchEnd', 600)
+    await cdp.detach()
+    expect(layerTop).toBe(0)
+    expect(pulled).toBe('')
+    expect(await page.locator('.guide__picture').getAttribute('src')).toContain('tip1')
+  })
+
   it('is walked through the five-step guide on first start, and never again', async () => {
     await page.goto(inject('baseUrl'))
     const overlay = page.locator('.guide')
