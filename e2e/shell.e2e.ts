@@ -92,9 +92,11 @@ describe('the browser shell', () => {
       const calls: string[] = []
       ;(window as unknown as { hookCalls: string[] }).hookCalls = calls
       Object.assign(entry.model, {
+        // The first pull ends after a reply would have come, the second at once (nothing to load).
         onPullDownRefresh: () => {
           calls.push('refresh')
-          setTimeout(() => app.platform.stopPullDownRefresh(), 300)
+          if (calls.filter((call) => call === 'refresh').length === 1) setTimeout(() => app.platform.stopPullDownRefresh(), 300)
+          else app.platform.stopPullDownRefresh()
         },
         onReachBottom: () => calls.push('bottom'),
         onPageScroll: ({ scrollTop }: { scrollTop: number }) => calls.push(`scroll:${scrollTop > 0}`),
@@ -109,25 +111,32 @@ describe('the browser shell', () => {
     const cdp = await context.newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
-    await touch('touchStart', 200)
-    for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)
-    await expect.poll(() => topScreen().locator('.van-pull-refresh__head').textContent()).toContain('释放即可刷新')
-    await touch('touchEnd', 420)
+    const pullDown = async (): Promise<void> => {
+      await touch('touchStart', 200)
+      for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)
+      await expect.poll(() => topScreen().locator('.van-pull-refresh__head').textContent()).toContain('释放即可刷新')
+      await touch('touchEnd', 420)
+    }
+    const trackAtRest = () => topScreen().locator('.van-pull-refresh__track').evaluate((track) => getComputedStyle(track).transform)
+    await pullDown()
     await expect.poll(hookCalls).toEqual(['refresh'])
     await shot('pull-down-refresh', { settled: false })
-    await expect.poll(() => topScreen().locator('.van-pull-refresh__track').evaluate((track) => getComputedStyle(track).transform)).toBe('none')
+    await expect.poll(trackAtRest).toBe('none')
+    await pullDown()
+    await expect.poll(hookCalls).toEqual(['refresh', 'refresh'])
+    await expect.poll(trackAtRest).toBe('none')
 
     const end = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight)
     for (const top of [end - 300, end - 40, end]) {
       await scroller.evaluate((element, to) => element.scrollTo({ top: to }), top)
       await expect.poll(() => scroller.evaluate((element) => Math.round(element.scrollTop))).toBe(top)
     }
-    await expect.poll(hookCalls).toEqual(['refresh', 'bottom'])
+    await expect.poll(hookCalls).toEqual(['refresh', 'refresh', 'bottom'])
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }))
     // Scroll events arrive a frame later: wait until the host has seen the page at the top.
     await expect.poll(() => page.evaluate(() => (window as unknown as { hookCalls: string[] }).hookCalls.at(-1))).toBe('scroll:false')
     await scroller.evaluate((element, to) => element.scrollTo({ top: to }), end)
-    await expect.poll(hookCalls).toEqual(['refresh', 'bottom', 'bottom'])
+    await expect.poll(hookCalls).toEqual(['refresh', 'refresh', 'bottom', 'bottom'])
     expect(await page.evaluate(() => (window as unknown as { hookCalls: string[] }).hookCalls)).toContain('scroll:true')
 
     await page.evaluate(() => window.__qingsui!.platform.pageScrollTo({ scrollTop: 120, duration: 0 }))

@@ -117,7 +117,10 @@ export class WebPlatform implements PlatformBridge {
     window.clearTimeout(this.refreshLimit)
     const hasHook = typeof entry.model.onPullDownRefresh === 'function'
     this.refreshLimit = window.setTimeout(() => this.stopPullDownRefresh(), hasHook ? REFRESH_LIMIT_MS : EMPTY_REFRESH_MS)
-    if (hasHook) this.screens?.callHook(entry, 'onPullDownRefresh')
+    // The hook runs once the indicator is drawn as refreshing: a hook that ends it at once
+    // (nothing to load) would otherwise flip it back within the same tick, unseen by Vant,
+    // which then keeps spinning for good.
+    if (hasHook) void nextTick(() => this.screens?.callHook(entry, 'onPullDownRefresh'))
   }
 
   // --- feedback ------------------------------------------------------------------------
