@@ -72,6 +72,7 @@ describe('the health-certificate hand-off', () => {
     const app = await startTestApp({ initialUrl: '/pages/webPage/webPage' })
     expect(app.navigator.stack.map((e) => e.requested)).toEqual(['pages/login/login'])
     expect(app.platform.stackChanges.at(-1)).toEqual({ kind: 'relaunch' })
+    expect(app.platform.loadingVisible).toBe(false)
   })
 
   it.each([

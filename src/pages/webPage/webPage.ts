@@ -20,6 +20,8 @@ export default definePage(({ store, platform, nav, timers, settings }) => {
     state.userInfo = store.userInfo
     state.userpass = handOffCredentials(store.userpass)
     if (!hasCredentials(state.userpass)) {
+      // The login screen asks nothing at first, so no reply would ever end this indicator.
+      platform.hideLoading()
       void nav.reLaunch('/pages/login/login')
       return
     }
