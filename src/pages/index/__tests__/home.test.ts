@@ -24,6 +24,7 @@ describe('the banner articles', () => {
 
   it.each([
     ['a refused reply', { code: 0, msg: '系统维护中', data: articles(5) }],
+    ['a refusal inside a code-1 reply', { code: 1, data: -1 }],
     ['an empty list', { code: 1, data: [] }],
     ['a list that is not a list', { code: 1, data: { rows: articles(5) } }],
     ['no reply at all', { kind: 'failure', reason: 'offline' }],
@@ -53,6 +54,19 @@ describe('the banner articles', () => {
       'GET /api/app/rotation/list',
       'GET /api/app/rotation/list',
     ])
+  })
+
+  it.each([
+    [4, [101, 102, 103, 104], [104]],
+    [3, [101, 102, 103], []],
+  ])('a refresh answered with %i articles replaces the seven shown before', async (count, slides, board) => {
+    let answer: unknown = bannerReply(7)
+    const { app, vm } = await startHome({ handler: scriptedService({ [BANNERS]: () => answer }) })
+    answer = bannerReply(count)
+    vm.onPullDownRefresh()
+    await app.settle()
+    expect(vm.slides.value.map((slide) => slide.id)).toEqual(slides)
+    expect(vm.board.value.map((entry) => entry.id)).toEqual(board)
   })
 
   it('opens a tapped slide or board entry as a banner article', async () => {
