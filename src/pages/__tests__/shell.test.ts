@@ -5,6 +5,9 @@ import { startTestApp } from '../../platform/memory/testApp'
 import type companyList from '../company/list'
 import type contract from '../contract/contract'
 import type empty from '../empty/empty'
+import type { LegalDocument } from '../contract/documentModel'
+import { privacyPolicy } from '../contract/privacyPolicy'
+import { userAgreement } from '../contract/userAgreement'
 import { handOffAddress, handOffCredentials } from '../webPage/handOff'
 import type webPage from '../webPage/webPage'
 
@@ -21,6 +24,42 @@ describe('the agreement screen', () => {
     const title = vm.document.value?.find((block) => block.kind === 'title')?.text
     const shown = title === undefined ? 'none' : title.includes('隐私') ? 'privacy' : 'agreement'
     expect(shown).toBe(expected)
+  })
+})
+
+/** Section headings ("一、…") with the number of their sub-sections ("（一）…"). */
+function outline(document: LegalDocument): { section: string; parts: number }[] {
+  const sections: { section: string; parts: number }[] = []
+  for (const block of document) {
+    if (block.kind !== 'heading') continue
+    if (/^[一二三四五六七八九十]+、/.test(block.text)) sections.push({ section: block.text, parts: 0 })
+    else if (/^（[一二三四五六七八九十]+）/.test(block.text) && sections.length > 0) sections[sections.length - 1].parts++
+  }
+  return sections
+}
+
+describe('the agreement documents', () => {
+  it('lays out the user service agreement: title, introduction, fifteen sections, end mark', () => {
+    const sections = outline(userAgreement)
+    expect(sections.map((s) => s.section.split('、')[0])).toEqual(
+      ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五'],
+    )
+    expect(userAgreement[0].kind).toBe('title')
+    const firstHeading = userAgreement.findIndex((block) => block.kind === 'heading')
+    expect(userAgreement.slice(1, firstHeading).every((block) => block.kind === 'paragraph')).toBe(true)
+    expect(firstHeading).toBeGreaterThan(1)
+    expect(userAgreement.at(-1)?.kind).toBe('end')
+  })
+
+  it('lays out the privacy policy: title, two dates, definitions, contents, then its sections', () => {
+    expect(privacyPolicy.slice(0, 3).map((block) => block.kind)).toEqual(['title', 'date', 'date'])
+    const headings = privacyPolicy.filter((block) => block.kind === 'heading').map((block) => block.text)
+    expect(headings.slice(0, 2)).toEqual(['第一部分 定义', '第二部分 隐私权政策'])
+    const sections = outline(privacyPolicy)
+    const contentsStart = privacyPolicy.findIndex((block) => block.text === '第二部分 隐私权政策')
+    const contents = privacyPolicy.slice(contentsStart + 2, contentsStart + 12).map((block) => block.text)
+    expect(contents).toEqual(sections.map((s) => s.section))
+    expect(sections.map((s) => s.parts)).toEqual([12, 0, 4, 6, 7, 0, 0, 0, 0, 0])
   })
 })
 
