@@ -77,9 +77,20 @@ describe('the enterprise function menu', () => {
   it('lays out all 30 entries in six groups, none with a target', async () => {
     const app = await startTestApp({ initialUrl: '/pages/company/list' })
     const groups = app.top<ModelOf<typeof companyList>>().state.dataArr
-    expect(groups.map((g) => g.title)).toEqual(['企业基本信息', '员工信息', '台账管理', '责任落实', '阳光厨房', '企业服务'])
+    expect(groups.map((g) => [g.title, g.list.map((e) => e.title).join(' ')])).toEqual([
+      ['企业基本信息', '营业执照信息 许可证信息 其他信息 账号信息'],
+      ['员工信息', '员工信息 健康证管理 学习考核 晨检管理 人员审核'],
+      ['台账管理', '台账管理 添加剂平台 留样台账 餐具消毒 空气消毒 废弃物处理 配送台账 快检台账 菜品台账 合作商管理'],
+      ['责任落实', '两个责任 食安自查 重大活动保障'],
+      ['阳光厨房', '实时视频 AI识别记录 物联报告 设备管理'],
+      ['企业服务', '供应发布 需求发布 人员招聘 保险服务'],
+    ])
     const entries = groups.flatMap((g) => g.list)
     expect(entries).toHaveLength(30)
+    expect(entries.filter((e) => e.icon !== '').map((e) => [e.title, e.icon])).toEqual([
+      ['营业执照信息', 'icon-xl_yingyezhizhao'],
+      ['许可证信息', 'icon-xl_renyuanzhaopin'],
+    ])
     expect(entries.every((e) => e.url === '' && e.isShow)).toBe(true)
     expect(groups[0].list.map((e) => e.bgColor)).toEqual(['blue', 'blue2', 'blue3', 'yellow'])
     const blueOutsideFirst = groups.slice(1).flatMap((g) => g.list.filter((e) => e.bgColor === 'blue').map((e) => e.title))
