@@ -34,6 +34,33 @@ const storedKeys = (): Promise<{ plain: string[]; token: unknown; userpass: unkn
   }))
 
 describe('accounts in the browser', () => {
+  it('opens the login screen on the tab of the query, with its links and the eye', async () => {
+    await app.open('#/pages/login/login?type=1')
+    const screen = app.top()
+    await expect.poll(() => screen.getByRole('tab', { name: '单位登录' }).getAttribute('aria-selected')).toBe('true')
+    expect(await screen.getByRole('tab', { name: '个人登录' }).getAttribute('aria-selected')).toBe('false')
+    const password = screen.locator('input[name="password"]')
+    expect(await screen.locator('input[name="userName"]').getAttribute('placeholder')).toBe('请输入账号/统一社会信用代码')
+    expect(await password.getAttribute('placeholder')).toBe('请输入密码')
+    expect(await screen.locator('.login__register').textContent()).toBe('还没账号，点击 注册')
+    expect(await screen.locator('.login__register a').textContent()).toBe('注册')
+    expect(await screen.locator('.login__forget').textContent()).toBe('忘记密码？')
+
+    const eye = screen.locator('.login__eye')
+    const crossed = eye.locator('path[data-part="cross"]')
+    await password.fill('Secret2026')
+    expect([await password.getAttribute('type'), await crossed.count()]).toEqual(['password', 1])
+    await eye.click()
+    expect([await password.getAttribute('type'), await crossed.count()]).toEqual(['text', 0])
+    await app.shot('login-enterprise-shown')
+
+    await screen.locator('.login__register a').click()
+    await expect.poll(() => app.routes()).toEqual(['pages/login/login', 'pages/login/register'])
+    await expect.poll(() => app.top().getByRole('tab', { name: '单位注册' }).getAttribute('aria-selected')).toBe('true')
+    const consent = await app.top().locator('.register__consent').textContent()
+    expect(consent?.replace(/^\s+|\s+$/g, '')).toBe('我已阅读并同意 《用户服务协议》和 《隐私权政策》')
+  })
+
   it('registers a practitioner at an enterprise, logs in at once, and corrects the phone number', async () => {
     await app.open('#/pages/login/register')
     await app.shot('register-person')
@@ -54,6 +81,7 @@ describe('accounts in the browser', () => {
 
     await app.open('#/pages/my/my')
     await expect.poll(() => app.top().locator('.my__name').textContent()).toBe('林晓青')
+    await app.noticesGone()
     await app.shot('my-practitioner')
     await app.top().getByRole('button', { name: '个人信息' }).click()
     await expect.poll(() => app.row('手机号：').locator('input').inputValue()).toBe('13912340001')
@@ -131,6 +159,8 @@ describe('accounts in the browser', () => {
     await logIn('yuelai', 'Yuelai2024', '单位登录')
     await app.open('#/pages/my/my')
     await expect.poll(() => app.top().getByText('企业人数').count()).toBe(1)
+    expect(await app.top().getByRole('img', { name: '二维码' }).count()).toBe(1)
+    await app.noticesGone()
     await app.shot('my-enterprise')
     await app.top().getByRole('button', { name: '企业信息' }).click()
     await expect.poll(() => app.row('企业名称：').locator('input').inputValue()).not.toBe('')

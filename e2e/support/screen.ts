@@ -62,6 +62,11 @@ export class AppPage {
     await this.page.locator('.van-toast:visible', { hasText: text }).waitFor()
   }
 
+  /** Waits until no notice is shown, so a screenshot shows the screen alone. */
+  async noticesGone(): Promise<void> {
+    await this.page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+  }
+
   /** Answers the yes/no question on screen. */
   async answer(yes: boolean): Promise<void> {
     await this.page.locator(yes ? '.van-dialog:visible .van-dialog__confirm' : '.van-dialog:visible .van-dialog__cancel').click()

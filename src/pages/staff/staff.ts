@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import type { CounterStore } from '../../app/counterStore'
 import { looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
@@ -23,10 +23,12 @@ export default definePage((ctx) => {
     column: informationSchemas.userColumn as FormColumn[],
     info: {} as FormValues,
     isFlag: false,
-    avatar: DEFAULT_AVATAR,
   })
   const editor = shallowRef<Editor>()
   let loadedBinding: EnterpriseBinding | undefined
+
+  /** The picture above the form; the default one until a record has arrived. */
+  const avatar = computed(() => (typeof state.info.avatar === 'string' && state.info.avatar !== '' ? state.info.avatar : DEFAULT_AVATAR))
 
   const isEnterpriseAccount = (): boolean => !looseEquals(store.userInfo.loginType, 0)
 
@@ -56,10 +58,10 @@ export default definePage((ctx) => {
     info.password = password
     info.password2 = password
     if (kind === 'person') {
-      state.avatar = personPhoto(info) ?? DEFAULT_AVATAR
+      info.avatar = personPhoto(info) ?? DEFAULT_AVATAR
     } else {
       info.userName = store.userInfo.userName
-      state.avatar = DEFAULT_AVATAR
+      info.avatar = DEFAULT_AVATAR
     }
     loadedBinding = { lsqyId: info.lsqyId, qyname: info.qyname }
     state.info = info
@@ -103,6 +105,7 @@ export default definePage((ctx) => {
 
   return {
     state,
+    avatar,
     editor,
     onLoad(query: Record<string, string>) {
       state.options = query

@@ -38,7 +38,7 @@ describe('the information screen', () => {
     const { vm } = await openStaff('', account, { 'GET /custom/user/id/21': { code: 1, data: personRecord } })
     expect(vm.state.isFlag).toBe(true)
     expect(vm.state.info).toMatchObject({ password: 'Qs123456', password2: 'Qs123456' })
-    expect(vm.state.avatar).toBe('https://img.example/p21.jpg')
+    expect(vm.state.info.avatar).toBe('https://img.example/p21.jpg')
     expect(toRaw(vm.state.column)).toBe(informationSchemas.userColumn)
   })
 
@@ -70,7 +70,9 @@ describe('the information screen', () => {
     vm.bindSubmit()
     await app.settle()
     const sent = lastCall(app, '/custom/user/update')!
-    expect(sent.params).toMatchObject({ phonenumber: '13700001111', password: 'Qs123456', password2: 'Qs123456', loginType: 0, lsqyId: 3, companyId: 3 })
+    expect(sent.params).toMatchObject({
+      phonenumber: '13700001111', password: 'Qs123456', password2: 'Qs123456', avatar: 'https://img.example/p21.jpg', loginType: 0, lsqyId: 3, companyId: 3,
+    })
     expect(app.store.userInfo).toEqual(saved)
     expect(app.platform.storage.get('userInfo')).toEqual(saved)
     expect(app.platform.lastToast).toEqual({ title: '修改用户信息成功', duration: 2000 })
@@ -99,10 +101,10 @@ describe('the information screen', () => {
       'POST /custom/user/company/update': { code: 1, data: enterpriseAccount },
     })
     expect(vm.state.info).toMatchObject({ userName: 'haowei', password: 'Qs123456' })
-    expect(vm.state.avatar).toBe('/static/icon18.png')
+    expect(vm.avatar.value).toBe('/static/icon18.png')
     vm.bindSubmit()
     await app.settle()
-    expect(lastCall(app, '/custom/user/company/update')?.params).toMatchObject({ ...companyRecord, companyId: 3 })
+    expect(lastCall(app, '/custom/user/company/update')?.params).toMatchObject({ ...companyRecord, avatar: '/static/icon18.png', companyId: 3 })
     expect(app.platform.lastToast).toEqual({ title: '修改企业信息成功', duration: 2000 })
   })
 
