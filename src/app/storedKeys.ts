@@ -42,8 +42,8 @@ export function moveCredentialsToProtectedStorage(
 ): void {
   for (const key of protectedKeys) {
     const legacy = platform.storage.get(key)
-    if (legacy === undefined) continue
-    if (platform.secureStorage.get(key) === undefined) platform.secureStorage.set(key, legacy)
+    if (legacy !== undefined && platform.secureStorage.get(key) === undefined) platform.secureStorage.set(key, legacy)
+    // Removed even when unreadable: no credential text stays in the clear.
     platform.storage.remove(key)
   }
 }

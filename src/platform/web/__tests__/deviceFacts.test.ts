@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { moveCredentialsToProtectedStorage } from '../../../app/storedKeys'
+import { MemoryKeyValueStore } from '../../memory/memoryStorage'
 import { PlainKeyValueStore } from '../plainStorage'
 import { platformNameOf } from '../systemInfo'
 import { entryScriptOf } from '../updates'
@@ -55,6 +57,17 @@ describe('plain storage', () => {
     const refused: string[] = []
     new PlainKeyValueStore(backing, (key) => refused.push(key)).set('lastPopupDate', '2024-05-01')
     expect(refused).toEqual(['lastPopupDate'])
+  })
+
+  it('moves readable credentials to protected storage and leaves no credential text behind', () => {
+    const backing = new MapStorage()
+    backing.items.set('token', 'raw-token-not-json')
+    backing.items.set('userpass', JSON.stringify('{"userName":"a","password":"b"}'))
+    backing.items.set('type', '1')
+    const secureStorage = new MemoryKeyValueStore()
+    moveCredentialsToProtectedStorage({ storage: new PlainKeyValueStore(backing), secureStorage })
+    expect([...backing.items.keys()]).toEqual(['type'])
+    expect(secureStorage.snapshot()).toEqual({ userpass: '{"userName":"a","password":"b"}' })
   })
 
   it('removes the key when asked to store undefined', () => {
