@@ -140,6 +140,15 @@ describe('registration', () => {
   })
 
   it.each([
+    ['the work account’s mobile number as account name', { userName: '13800138000' }],
+    ['the work account’s mobile number as the leader’s phone', { leaderPhone: '13800138000' }],
+    ['the work account’s display name', { name: '青穗市场监管工作号' }],
+  ])('refuses an enterprise registration with %s', async (_case, change) => {
+    const { body } = await sandbox.call('POST', '/custom/user/register/company/user', { ...enterpriseForm, ...change })
+    expect(body).toMatchObject({ code: 0, msg: '该账号、姓名或手机号为监管工作号专用，请更换' })
+  })
+
+  it.each([
     ['an unregistered business of the registry', '91440115MA6T9F3K1M', { code: 1, data: { name: '青穗市新港区海港大酒店有限公司', businessPlaceAddress: '青穗市新港区港湾路1号' } }],
     ['a registered enterprise', '91440103MA5CQX1K2L', { code: 1, data: -1, msg: '该信用代码已注册，请直接登录' }],
     ['a code the registry does not know', '91440100MA0000000X', { code: 1, data: -1, msg: '未查询到该信用代码的工商登记信息，请核对后重试' }],
@@ -255,6 +264,13 @@ describe('profiles', () => {
     expect(body).toMatchObject({ code: 1, data: { id: 101, loginType: 1, qyname: '青穗市穗城区悦来餐饮管理有限公司' } })
     const again = await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)
     expect(again.body.data).toMatchObject({ doorHeader: '悦来酒家（解放路店）' })
+  })
+
+  it('keeps the work account’s number off an enterprise’s record', async () => {
+    const { token } = await loginAs(sandbox, 'yuelai')
+    const record = (await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)).body.data as Record<string, unknown>
+    const { body } = await sandbox.call('POST', '/custom/user/company/update', { ...record, password: 'Yuelai2024', password2: 'Yuelai2024', leaderPhone: '13800138000', companyId: 101 }, token)
+    expect(body).toMatchObject({ code: 0, msg: '该账号、姓名或手机号为监管工作号专用，请更换' })
   })
 })
 

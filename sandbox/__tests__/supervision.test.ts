@@ -95,6 +95,20 @@ describe('records filed once per period', () => {
     expect((await sandbox.call('GET', kind.checkPath, {}, officer)).body.data).toBe('')
   })
 
+  it.each(periodic)('refuses %s whose content leaves out the template’s questions', async (_case, kind) => {
+    const content = kind.fill(await template(kind.word, kind.templateParams))
+    const stripped = { ...content, items: [], monthly: [] }
+    const { body } = await sandbox.call('POST', `/app/supervision/${kind.word}/save`, kind.body(stripped), officer)
+    expect(body).toMatchObject({ code: 400, msg: '请全部填写完成后再提交' })
+    expect((await sandbox.call('GET', kind.checkPath, {}, officer)).body.data).toBe('')
+  })
+
+  it('refuses a daily control filed on another business type’s checklist', async () => {
+    const otherChecklist = answered.daily(await template('daily', { companyType: '食品生产企业' }))
+    const { body } = await sandbox.call('POST', '/app/supervision/daily/save', { content: otherChecklist, personName: '张伟', personId: 1001, companyId: 101 }, officer)
+    expect(body).toMatchObject({ code: 400, msg: '请全部填写完成后再提交' })
+  })
+
   it('keeps the meeting fields of monthly minutes and refuses people from outside the enterprise', async () => {
     const content = answered.texts('monthly')(await template('monthly'))
     const outsider = await sandbox.call('POST', '/app/supervision/monthly/save', { ...meeting, personIds: '1001,1006', content }, officer)
@@ -114,6 +128,16 @@ describe('weekly problems', () => {
     const thisWeek = await sandbox.call('GET', '/app/supervision/weekly/today/1001', { personId: 1001 }, officer)
     expect((thisWeek.body.data as Json[]).map((problem) => problem.title)).toEqual(['问题一', '问题二'])
     sandbox.clock.set(new Date(2025, 5, 23, 9, 0))
+    expect((await sandbox.call('GET', '/app/supervision/weekly/today/1001', { personId: 1001 }, officer)).body.data).toEqual([])
+  })
+
+  it.each([
+    ['without its items', (content: Json): Json => ({ ...content, weekly: [] })],
+    ['with one item left empty', (content: Json): Json => ({ ...content, weekly: (content.weekly as Json[]).map((item, index) => (index === 1 ? { ...item, content: ' ' } : item)) })],
+  ])('refuses a problem %s', async (_case, spoil) => {
+    const content = spoil(answered.texts('weekly')(await template('weekly')))
+    const { body } = await sandbox.call('POST', '/app/supervision/weekly/save', { content, personName: '张伟', personId: 1001, companyId: 101, title: '问题一' }, officer)
+    expect(body).toMatchObject({ code: 400, msg: '请全部填写完成后再提交' })
     expect((await sandbox.call('GET', '/app/supervision/weekly/today/1001', { personId: 1001 }, officer)).body.data).toEqual([])
   })
 })

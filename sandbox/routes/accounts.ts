@@ -218,6 +218,7 @@ export function accountRoutes(kit: RouteKit): void {
     const fields = companyFields(input, true)
     const userName = input.text('userName', '账号')
     const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.lettersAndDigits)
+    refuseWorkAccountLookalike(ctx.workAccount, { userName, name: fields.name, phonenumber: fields.leader_phone }, false)
     if (loginNameTaken(ctx, 'companies', code)) throw refused('该信用代码已注册，请直接登录')
     if (userName !== code && loginNameTaken(ctx, 'companies', userName)) throw refused('该账号已被注册')
     const hash = await hashPassword(password, ctx.scrypt)
@@ -324,6 +325,7 @@ export function accountRoutes(kit: RouteKit): void {
     const code = input.optionalText('code')
     if (code !== undefined && code !== company.code) throw forbidden('统一社会信用代码不可修改')
     const fields = companyFields(input, false)
+    refuseWorkAccountLookalike(ctx.workAccount, { userName: company.user_name, name: fields.name, phonenumber: fields.leader_phone }, false)
     const password = input.optionalText('password')
     let hash = company.password_hash
     if (password !== undefined && !(await verifyPassword(password, company.password_hash))) {

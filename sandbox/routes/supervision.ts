@@ -36,7 +36,15 @@ interface KindSpec {
   authorName: string
   /** Path parameter name of the "filed in this period?" check. */
   checkParam: string
-  validateContent: (content: Record<string, unknown>) => void
+  /** The questions a record of this kind must answer, read from a template or a filed record alike. */
+  questions: (record: Record<string, unknown>) => Question[]
+}
+
+/** One top-level question: a choice answered "1" or "0", or a text that must not be empty. */
+interface Question {
+  id: string
+  kind: 'choice' | 'text'
+  answer: unknown
 }
 
 const asList = (value: unknown, what: string): Array<Record<string, unknown>> => {
@@ -47,19 +55,42 @@ const asList = (value: unknown, what: string): Array<Record<string, unknown>> =>
   })
 }
 
-const isFilled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== ''
-
 const INCOMPLETE = '请全部填写完成后再提交'
 
-function requireAnswer(question: Record<string, unknown>): void {
-  const value = question.value === undefined || question.value === null ? '' : String(question.value)
-  if (question.type === 'radio' && value !== '1' && value !== '0') throw badInput(INCOMPLETE)
-  if (question.type === 'textarea' && value.trim() === '') throw badInput(INCOMPLETE)
+function isAnswered(kind: Question['kind'], answer: unknown): boolean {
+  const text = answer === undefined || answer === null ? '' : String(answer)
+  return kind === 'choice' ? text === '1' || text === '0' : text.trim() !== ''
 }
 
-/** Sections of titled texts (weekly problems, meeting minutes): every text filled. */
-const textItems = (member: string) => (content: Record<string, unknown>): void => {
-  for (const item of asList(content[member], '记录内容')) if (!isFilled(item.content)) throw badInput(INCOMPLETE)
+/** Sections of titled texts (weekly problems, meeting minutes). */
+const textItems = (member: string) => (record: Record<string, unknown>): Question[] =>
+  asList(record[member], '记录内容').map((item) => ({ id: String(item.id), kind: 'text', answer: item.content }))
+
+/** Daily checklist: sections of questions; only radio and text questions are asked, their follow-ups are optional. */
+function checklistQuestions(record: Record<string, unknown>): Question[] {
+  const kindOf: Record<string, Question['kind']> = { radio: 'choice', textarea: 'text' }
+  return asList(record.items, '检查项').flatMap((section) =>
+    asList(section.content, '检查项')
+      .filter((question) => typeof question.type === 'string' && question.type in kindOf)
+      .map((question) => ({ id: String(question.id), kind: kindOf[question.type as string], answer: question.value })),
+  )
+}
+
+/** Self-check: yes/no sections in groups, and text sections. */
+function selfCheckQuestions(record: Record<string, unknown>): Question[] {
+  return asList(record.items, '自查项').flatMap((section): Question[] =>
+    section.type === 'radio'
+      ? asList(section.children ?? [], '自查项').flatMap((group) =>
+          asList(group.list ?? [], '自查项').map((question): Question => ({ id: String(question.id), kind: 'choice', answer: question.value })),
+        )
+      : [{ id: String(section.id), kind: 'text', answer: section.content }],
+  )
+}
+
+/** Every question of the template must be answered in the filed content, whatever the phone left out. */
+function requireAllAnswered(spec: KindSpec, template: Record<string, unknown>, content: Record<string, unknown>): void {
+  const sent = new Map(spec.questions(content).map((question) => [question.id, question.answer]))
+  for (const question of spec.questions(template)) if (!isAnswered(question.kind, sent.get(question.id))) throw badInput(INCOMPLETE)
 }
 
 const kinds: KindSpec[] = [
@@ -71,9 +102,7 @@ const kinds: KindSpec[] = [
     authorId: 'personId',
     authorName: 'personName',
     checkParam: 'personId',
-    validateContent: (content) => {
-      for (const section of asList(content.items, '检查项')) for (const question of asList(section.content, '检查项')) requireAnswer(question)
-    },
+    questions: checklistQuestions,
   },
   {
     kind: 'weekly',
@@ -83,7 +112,7 @@ const kinds: KindSpec[] = [
     authorId: 'personId',
     authorName: 'personName',
     checkParam: 'personId',
-    validateContent: textItems('weekly'),
+    questions: textItems('weekly'),
   },
   {
     kind: 'monthly',
@@ -93,7 +122,7 @@ const kinds: KindSpec[] = [
     authorId: 'creatorId',
     authorName: 'creatorName',
     checkParam: 'personId',
-    validateContent: textItems('monthly'),
+    questions: textItems('monthly'),
   },
   {
     kind: 'self',
@@ -103,13 +132,7 @@ const kinds: KindSpec[] = [
     authorId: 'recorderId',
     authorName: 'recorderName',
     checkParam: 'recorderId',
-    validateContent: (content) => {
-      for (const section of asList(content.items, '自查项')) {
-        if (section.type === 'radio') {
-          for (const group of asList(section.children ?? [], '自查项')) for (const question of asList(group.list ?? [], '自查项')) requireAnswer({ ...question, type: 'radio' })
-        } else if (!isFilled(section.content)) throw badInput(INCOMPLETE)
-      }
-    },
+    questions: selfCheckQuestions,
   },
 ]
 
@@ -156,10 +179,18 @@ function listRow(spec: KindSpec, row: RecordRow): Record<string, unknown> {
   return summary
 }
 
+/** The template a filing answers; the daily checklist is the one of the enterprise's business type. */
+function templateOf(ctx: SandboxContext, spec: KindSpec, companyType: string): Record<string, unknown> {
+  const variant = spec.kind === 'daily' ? companyType : ''
+  const template = readTemplate(ctx.db, spec.kind, variant)
+  if (!template) throw refused(spec.kind === 'daily' ? `暂无“${variant}”类型企业的日管控模板` : `${spec.label}模板未配置`)
+  return template
+}
+
 function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContext): Envelope {
   const { person, company } = requireApprovedMember(ctx.db, account, input.id(spec.authorId, '填报人'), input.id('companyId', '企业ID'))
   const content = input.record('content', '记录内容')
-  spec.validateContent(content)
+  requireAllAnswered(spec, templateOf(ctx, spec, company.type), content)
   const meeting = spec.kind === 'monthly' ? meetingFields(ctx, input, company.id) : null
   const now = ctx.now()
   const filedBefore = spec.kind === 'weekly'
@@ -232,10 +263,8 @@ function registerKind(kit: RouteKit, spec: KindSpec): void {
   kit.member('POST', `${base}/save`, ({ input, account, ctx }) => save(spec, input, account, ctx))
 
   kit.member('GET', `${base}/template`, ({ input, ctx }) => {
-    const variant = spec.kind === 'daily' ? input.text('companyType', '企业类型') : ''
-    const template = readTemplate(ctx.db, spec.kind, variant)
-    if (!template) throw refused(spec.kind === 'daily' ? `暂无“${variant}”类型企业的日管控模板` : `${spec.label}模板未配置`)
-    return ok(template)
+    const companyType = spec.kind === 'daily' ? input.text('companyType', '企业类型') : ''
+    return ok(templateOf(ctx, spec, companyType))
   })
 
   kit.member('GET', `${base}/today/{${spec.checkParam}}`, ({ input, account, ctx }) => {
