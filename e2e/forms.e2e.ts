@@ -118,6 +118,27 @@ describe('the editor in edit mode', () => {
   })
 })
 
+describe('the credit-code lookup', () => {
+  it('checks the code on leaving the field, then fills the form from the reply', async () => {
+    const page = await open('enterprise')
+    const code = row(page, 1).locator('input')
+    await code.fill('91110108MA01ABCD2')
+    await code.blur()
+    await expect.poll(() => page.locator('.van-toast').innerText()).toBe('请正确填写信用代码！')
+    expect(await row(page, 2).locator('input').inputValue()).toBe('')
+
+    await code.fill('91110108MA01ABCD2X')
+    await code.blur()
+    await expect.poll(() => row(page, 2).locator('input').inputValue()).toBe('青穗鲜味餐饮')
+    expect(await row(page, 4).innerText()).toContain('穗城区')
+    expect(await row(page, 5).locator('input').inputValue()).toBe('青穗市穗城区滨河路18号')
+    expect(await row(page, 22).locator('input').inputValue()).toBe('91110108MA01ABCD2X')
+    await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 })
+    await shot(page, 'lookup')
+    expect(errorsOf(page)).toEqual([])
+  })
+})
+
 describe('the editor in view mode', () => {
   it('shows every kind read-only', async () => {
     const page = await open('kinds-view')

@@ -108,7 +108,7 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
     case 'showTitle':
     case 'showBlueTitle':
     case 'showSubTitle':
-      return { ...base, readOnly: null, kind: 'title', variant: column.type as 'showTitle' | 'showBlueTitle' | 'showSubTitle', text: name, border: column.border === true }
+      return { ...base, readOnly: null, kind: 'title', variant: column.type as 'showTitle' | 'showBlueTitle' | 'showSubTitle', text: name, border: column.type === 'showSubTitle' && column.border === true }
     case 'text':
       if (name === WORKPLACE_FIELD) {
         const enterprise = source.enterprise
@@ -126,7 +126,8 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
         ...base,
         readOnly: source.viewMode || column.isDisabled ? fromInfo : null,
         kind: 'text',
-        star: column.isStar === true,
+        // A read-only field keeps its label, star included; view mode draws no stars.
+        star: column.isStar === true && !source.viewMode,
         value: text(value),
         placeholder: text(column.placeholder),
         password: column.password === true,
@@ -148,7 +149,7 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
         ...base,
         readOnly: !source.viewMode ? null : source.info ? answerText(source.info[name]) : descriptorAnswerText(column.value),
         kind: 'radio',
-        star: column.required === true && column.isStar !== true,
+        star: column.required === true && column.isStar !== true && !source.viewMode,
         border: column.border === true,
         choices: choices(column.data, value),
         subs: subRows(column, source),

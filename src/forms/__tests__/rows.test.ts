@@ -94,11 +94,24 @@ describe('edit mode', () => {
     expect(row.subs).toEqual([])
   })
 
-  it('draws the star of a required radio unless isStar, and of a text row only with isStar', () => {
-    expect(only(radio())).toMatchObject({ star: true })
-    expect(only(radio({ isStar: true }))).toMatchObject({ star: false })
-    expect(only({ name: 't', type: 'text', required: true })).toMatchObject({ star: false })
-    expect(only({ name: 't', type: 'text', isStar: true })).toMatchObject({ star: true })
+  it.each([
+    { row: radio(), type: undefined, star: true },
+    { row: radio({ isStar: true }), type: undefined, star: false },
+    { row: radio(), type: 1, star: false },
+    { row: { name: 't', type: 'text', required: true }, type: undefined, star: false },
+    { row: { name: 't', type: 'text', isStar: true }, type: undefined, star: true },
+    { row: { name: 't', type: 'text', isStar: true, isDisabled: true }, type: undefined, star: true },
+    { row: { name: 't', type: 'text', isStar: true }, type: '1', star: false },
+  ] as Array<{ row: FormColumn; type: unknown; star: boolean }>)('draws the star of $row.type ($row.isStar, $row.isDisabled) in mode $type: $star', ({ row, type, star }) => {
+    expect(only(row, undefined, type)).toMatchObject({ star })
+  })
+
+  it.each([
+    { type: 'showSubTitle', border: true },
+    { type: 'showTitle', border: false },
+    { type: 'showBlueTitle', border: false },
+  ])('draws a bottom border under a $type with border: $border', ({ type, border }) => {
+    expect(only({ type, name: '整改措施', border: true })).toMatchObject({ kind: 'title', border })
   })
 
   it('selects the choice equal to the answer, loosely', () => {
