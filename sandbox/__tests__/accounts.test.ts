@@ -52,6 +52,7 @@ describe('login', () => {
   it.each([
     ['a practitioner by account name', { userName: 'zhangwei', password: 'Staff2024', loginType: 0 }, 1001],
     ['a practitioner by identity card', { userName: '440103199003151234', password: 'Staff2024', loginType: '0' }, 1001],
+    ['a practitioner by identity card written with a small x', { userName: '44011619900817012x', password: 'Staff2024', loginType: 0 }, 1010],
     ['an enterprise by account name', { userName: 'yuelai', password: 'Yuelai2024', loginType: 1 }, 101],
     ['an enterprise by credit code', { userName: '91440103MA5CQX1K2L', password: 'Yuelai2024', loginType: '1' }, 101],
     ['the background re-login, whose key is lower case', { username: 'zhangwei', password: 'Staff2024', loginType: 0 }, 1001],

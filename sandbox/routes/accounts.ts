@@ -116,8 +116,9 @@ function loginNameTaken(ctx: SandboxContext, table: 'persons' | 'companies', log
   return ctx.db.prepare(`SELECT 1 FROM ${table} WHERE (user_name = ? OR ${alternate} = ?) AND id <> ?`).get(loginName, loginName, exceptId) !== undefined
 }
 
+/** Identity cards are stored with a capital X; the login form takes the small one as well. */
 function findPersonForLogin(ctx: SandboxContext, account: string): PersonRow | undefined {
-  return ctx.db.prepare('SELECT * FROM persons WHERE user_name = ? OR idcard = ? ORDER BY user_name = ? DESC LIMIT 1').get(account, account, account) as
+  return ctx.db.prepare('SELECT * FROM persons WHERE user_name = ? OR idcard = ? ORDER BY user_name = ? DESC LIMIT 1').get(account, account.toUpperCase(), account) as
     | PersonRow
     | undefined
 }
