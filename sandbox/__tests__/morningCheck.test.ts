@@ -33,7 +33,7 @@ const file = (answers: unknown[] = healthyAnswers, temperature = '36.5'): Return
 describe('the publication window', () => {
   it('publishes today once and reports it with the window times', async () => {
     const before = await sandbox.call('GET', '/system/morningClockIn/pub/today/get/101', { companyId: 101 }, practitioner)
-    expect(before.body.data).toMatchObject({ exits: false })
+    expect(before.body.data).toEqual({ exits: false, task: { startTime: '', endTime: '' } })
     expect((await publish()).body).toMatchObject({ code: 1, msg: '发布成功' })
     const after = await sandbox.call('GET', '/system/morningClockIn/pub/today/get/101', { companyId: 101 }, enterprise)
     expect(after.body.data).toEqual({ exits: true, task: { startTime: '2025-06-18 07:00:00', endTime: '2025-06-18 09:30:00' } })

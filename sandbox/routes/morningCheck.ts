@@ -112,7 +112,8 @@ export function morningCheckRoutes(kit: RouteKit): void {
     const companyId = input.id('companyId', '企业ID')
     requireCompanyReader(account, companyId)
     const window = todaysWindow(ctx.db, companyId, dayText(ctx.now()))
-    if (!window) return ok({ exits: false, task: null })
+    // `task` keeps its shape when nothing is published, so a reader of its times never meets null.
+    if (!window) return ok({ exits: false, task: { startTime: '', endTime: '' } })
     const at = (minute: number): string => `${window.day} ${minuteText(minute)}:00`
     return ok({ exits: true, task: { startTime: at(window.start_minute), endTime: at(window.end_minute) } })
   })
