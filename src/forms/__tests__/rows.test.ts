@@ -51,6 +51,15 @@ describe('view mode', () => {
     expect(only(row, info, 1).readOnly).toBe(shown)
   })
 
+  it.each([
+    { case: 'from the record', info: { q1: '0', s1: 0 }, value: '1', shown: ['否', '暂无'] },
+    { case: 'from the record, an absent answer', info: { q1: 0 }, value: '1', shown: ['', '暂无'] },
+    { case: 'from their own values', info: undefined, value: 0, shown: ['是', '暂无'] },
+  ])('shows the sub-questions read-only $case', ({ info, value, shown }) => {
+    const row = only(radio({ value, content: subs }), info, 1) as Extract<RowView, { kind: 'radio' }>
+    expect(row.subs.map((sub) => sub.readOnly)).toEqual(shown)
+  })
+
   it('reads the record live while the values keep the record first taken', () => {
     const info = ref<Record<string, unknown>>({ name: '张三' })
     const { editor } = editorOn([{ name: 'name', type: 'text' }], {}, { info, type: 1 })
