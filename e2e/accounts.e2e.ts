@@ -24,6 +24,8 @@ async function logIn(userName: string, password: string, tab: '个人登录' | '
   await app.top().locator('input[name="password"]').fill(password)
   await app.button('登录').click()
   await app.toast('登录成功')
+  // The home screen opens a moment after the notice; a deep link opened before it lands would be covered by it.
+  await expect.poll(() => app.routes()).toEqual(['pages/login/login', 'pages/index/index'])
 }
 
 const storedKeys = (): Promise<{ plain: string[]; token: unknown; userpass: unknown }> =>
@@ -165,6 +167,20 @@ describe('accounts in the browser', () => {
     await app.top().getByRole('button', { name: '企业信息' }).click()
     await expect.poll(() => app.row('企业名称：').locator('input').inputValue()).not.toBe('')
     await app.shot('profile-enterprise')
+  })
+
+  it('shows an enterprise a staff member\'s details read-only, without the account rows', async () => {
+    await logIn('zhangwei', 'Staff2024')
+    const staffId = await app.page.evaluate(() => window.__qingsui!.store.userInfo.id)
+    await logIn('yuelai', 'Yuelai2024', '单位登录')
+    await app.open(`#/pages/staff/staff?id=${String(staffId)}`)
+    await expect.poll(() => app.row('姓名：').locator('.ef-value').textContent()).toBe('张伟')
+    const labels = await app.top().locator('.ef-label').allTextContents()
+    expect(labels).toEqual(['姓名：', '性别：', '身份证号：', '手机号：', '岗位：', '工作单位：'])
+    expect(await app.top().locator('input').count()).toBe(0)
+    expect(await app.top().getByRole('button', { name: '提交' }).count()).toBe(0)
+    await app.noticesGone()
+    await app.shot('profile-staff-details')
   })
 
   it('shows a visitor the My screen with placeholders', async () => {
