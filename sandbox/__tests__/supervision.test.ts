@@ -149,7 +149,8 @@ describe('history lists', () => {
     ['weekly problems of a month written without a leading zero', 'weekly', { month: '2025-6' }, ['2025-06-11 16:00:00', '2025-06-11 15:00:00']],
     ['weekly problems of another month', 'weekly', { month: '2025-5' }, []],
     ['monthly minutes of a year', 'monthly', { year: '2025' }, ['2025-05-25 14:00:00']],
-    ['monthly minutes of 2023', 'monthly', { year: '2023' }, []],
+    ['monthly minutes of 2023, the year the history opens on', 'monthly', { year: '2023' }, ['2023-12-26 14:00:00']],
+    ['monthly minutes of a year without any', 'monthly', { year: '2024' }, []],
     ['self-checks of a day range', 'self', { startDate: '2025-06-01', endDate: '2025-06-30' }, ['2025-06-17 16:30:00', '2025-06-16 16:30:00']],
   ])('lists %s for the enterprise and its staff', async (_case, word, filter, times) => {
     const enterprise = (await loginAs(sandbox, 'yuelai')).token

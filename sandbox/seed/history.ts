@@ -91,27 +91,34 @@ function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids)
     const at = new Date(lastWeek.getTime() + index * 3_600_000)
     insert.run('weekly', zhangwei, '张伟', yuelai, name, weekStartText(at), title, dateTimeText(at), JSON.stringify({ ...weeklyTemplate, weekly: withTexts(weeklyTemplate.weekly, [...texts]) }), null)
   })
-  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 25, 14, 0, 0)
-  const meeting = {
-    companyName: name,
-    meetingTime: dateTimeText(lastMonth),
-    meetingAddress: '悦来酒家二楼会议室',
-    hostNames: '张伟',
-    hostIds: String(zhangwei),
-    recorderName: '李娜',
-    recorderId: String(people.lina),
-    personNames: '张伟,李娜,王强',
-    personIds: [zhangwei, people.lina, people.wangqiang].join(','),
+  const minutesOf = (at: Date, address: string, texts: string[]): void => {
+    const meeting = {
+      companyName: name,
+      meetingTime: dateTimeText(at),
+      meetingAddress: address,
+      hostNames: '张伟',
+      hostIds: String(zhangwei),
+      recorderName: '李娜',
+      recorderId: String(people.lina),
+      personNames: '张伟,李娜,王强',
+      personIds: [zhangwei, people.lina, people.wangqiang].join(','),
+    }
+    const minutes = { monthly: withTexts(monthlyTemplate.monthly, texts) }
+    insert.run('monthly', zhangwei, '张伟', yuelai, name, monthText(at), '', dateTimeText(at), JSON.stringify(minutes), JSON.stringify(meeting))
   }
-  const minutes = {
-    monthly: withTexts(monthlyTemplate.monthly, [
-      '上月日管控、周排查均按要求完成，共发现问题5项，已全部整改。',
-      '夏季高温，冷藏设备负荷大，存在食品变质风险。',
-      '加强冷链设备巡检；组织全员参加线上食品安全知识考核。',
-      '1. 冷藏设备每日两次巡检（李娜）；2. 月底前完成全员考核（张伟）。',
-    ]),
-  }
-  insert.run('monthly', zhangwei, '张伟', yuelai, name, monthText(lastMonth), '', dateTimeText(lastMonth), JSON.stringify(minutes), JSON.stringify(meeting))
+  minutesOf(new Date(now.getFullYear(), now.getMonth() - 1, 25, 14, 0, 0), '悦来酒家二楼会议室', [
+    '上月日管控、周排查均按要求完成，共发现问题5项，已全部整改。',
+    '夏季高温，冷藏设备负荷大，存在食品变质风险。',
+    '加强冷链设备巡检；组织全员参加线上食品安全知识考核。',
+    '1. 冷藏设备每日两次巡检（李娜）；2. 月底前完成全员考核（张伟）。',
+  ])
+  // The history's minutes tab opens on the year 2023, so that year has a set of minutes too.
+  minutesOf(new Date(2023, 11, 26, 14, 0, 0), '悦来酒家一楼大厅', [
+    '全年日管控、周排查、月调度工作均已落实，台账齐全。',
+    '元旦春节期间客流量大，存在原料储备过量、加工超负荷风险。',
+    '节前开展一次食品安全全面自查；合理控制原料采购量。',
+    '1. 节前自查（张伟）；2. 原料采购计划审核（李娜）。',
+  ])
 }
 
 function examHistory(db: Db, now: Date, people: Ids, paperIds: number[], questionIds: number[]): void {
