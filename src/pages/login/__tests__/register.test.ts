@@ -89,6 +89,19 @@ describe('registration', () => {
     expect(calls(app.platform.requests, '/login').at(-1)?.params).toEqual({ username: 'liqing01', password: 'Qs123456', loginType: 0 })
   })
 
+  it('stays on the registration screen, logged out, when the login after registration is refused', async () => {
+    const { app, vm } = await openRegister('', { 'POST /login': { code: 1, data: -1, msg: '账号或密码错误' } })
+    fillPerson(vm)
+    vm.bindSubmit()
+    await app.settle()
+    await app.platform.clock.advance(0)
+    await app.settle()
+    expect(app.platform.lastToast).toEqual({ title: '账号或密码错误' })
+    expect(app.store.islogin).toBe(false)
+    expect([app.platform.storage.snapshot(), app.platform.secureStorage.snapshot()]).toEqual([{}, {}])
+    expect(app.navigator.stack.map((e) => e.requested)).toEqual(['pages/login/register'])
+  })
+
   it('opens the login screen on the same tab when the user declines to log in, storing nothing', async () => {
     const { app, vm } = await openRegister('?type=1')
     app.platform.modalAnswers.push(false)

@@ -42,8 +42,16 @@ describe('the account summary', () => {
     })
     expect(app.platform.requests[0].params).toEqual({})
     expect(vm.view.value).toMatchObject({ avatar, name: '李青', healthCard: 'NO.QS2026001', healthCardNote: '此健康证有效期限为一年' })
+  })
+
+  it.each([
+    { who: 'a visitor', options: {}, card: undefined, opens: ['pages/my/my', 'pages/login/login'] },
+    { who: 'a practitioner without a certificate', options: remembered(person), card: undefined, opens: ['pages/my/my', 'pages/webPage/webPage'] },
+    { who: 'a practitioner with a certificate', options: remembered(person), card: 'QS2026001', opens: ['pages/my/my'] },
+  ])('the certificate cell takes $who to $opens', async ({ options, card, opens }) => {
+    const { app, vm } = await openMy(options, { 'GET /custom/user/id/21': { code: 1, data: { healthCardNo: card } } })
     await vm.bindHealthCard()
-    expect(app.navigator.stack).toHaveLength(1)
+    expect(app.navigator.stack.map((e) => e.requested)).toEqual(opens)
   })
 
   it('shows an enterprise its head-count and its own menu', async () => {
