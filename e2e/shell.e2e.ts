@@ -227,6 +227,21 @@ describe('the browser shell', () => {
     expect(installed.cached.some((path) => path.startsWith('/api/'))).toBe(false)
   })
 
+  it('keeps the app\'s own pictures for offline use, never a service reply', async () => {
+    const cached = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+      }
+      await fetch('./static/empty.png')
+      await fetch('./api/app/version/get')
+      const [name] = await caches.keys()
+      return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)
+    })
+    expect(cached).toContain('/static/empty.png')
+    expect(cached.some((path) => path.startsWith('/api/'))).toBe(false)
+  })
+
   it('sits in a phone-width column on a wide screen', async () => {
     await page.setViewportSize({ width: 1280, height: 800 })
     await open('#/pages/company/list')

@@ -5,14 +5,16 @@
  * - install: precache the shell — index.html and everything it references.
  * - navigations: network first (a deployment shows at once), the cached shell offline.
  * - hashed assets (assets/): cache first; their names change whenever their content does.
- * - the service's operations and media are never cached.
+ * - the app's own pictures, icons and manifest: network first, the cached copy offline.
+ * - anything else (the service's operations and media, wherever the build points them) is
+ *   left to the network and never cached: its replies carry personal data.
  */
 const BUILD = new URL(self.location.href).searchParams.get('build') || 'unversioned'
 const PREFIX = 'qingsui-'
 const CACHE = PREFIX + BUILD
 const SCOPE = new URL(self.registration.scope)
 const SHELL_PAGE = new URL('./', SCOPE).href
-const NEVER_CACHED = /\/(api|media)\//
+const OWN_FILES = ['static/', 'icons/', 'manifest.webmanifest'].map((path) => new URL(path, SCOPE).href)
 
 function referencedAssets(html) {
   const found = new Set()
@@ -93,9 +95,9 @@ self.addEventListener('fetch', (event) => {
   const { request } = event
   if (request.method !== 'GET') return
   const url = new URL(request.url)
-  if (url.origin !== SCOPE.origin || !url.href.startsWith(SCOPE.href) || NEVER_CACHED.test(url.pathname)) return
+  if (url.origin !== SCOPE.origin || !url.href.startsWith(SCOPE.href)) return
   if (request.mode === 'navigate') {
     if (url.pathname === SCOPE.pathname || url.pathname === SCOPE.pathname + 'index.html') event.respondWith(networkFirstPage(request))
-  } else if (url.pathname.includes('/assets/')) event.respondWith(cacheFirst(request))
-  else event.respondWith(networkFallingBackToCache(request))
+  } else if (url.href.startsWith(new URL('assets/', SCOPE).href)) event.respondWith(cacheFirst(request))
+  else if (OWN_FILES.some((prefix) => url.href.startsWith(prefix))) event.respondWith(networkFallingBackToCache(request))
 })
