@@ -15,6 +15,8 @@ export interface ScreenEntry {
   record: ScreenRecord
   model: PageModel
   view: ViewLoader | undefined
+  /** This screen's own navigation: a move it asks for is dropped if the screen has closed by its turn. */
+  nav: PageNavigation
 }
 
 /** The four moves between screens, as a screen sees them (relative targets resolve against its own route). */
@@ -29,7 +31,7 @@ export interface Navigator {
   /** Bottom first; reactive, so hosts can render it. */
   readonly stack: readonly ScreenEntry[]
   readonly top: ScreenEntry | undefined
-  /** Navigation for a screen at `route`. */
+  /** Navigation on behalf of the host at `route` (never dropped); screens use their entry's `nav`. */
   forScreen(route: string): PageNavigation
   reLaunch(url: string): Promise<void>
   navigateBack(delta?: number): Promise<void>
@@ -87,7 +89,16 @@ function normalise(segments: string[]): string {
 interface LiveEntry extends ScreenEntry {
   scope: EffectScope
   timers: ScopedTimers
+  life: { open: boolean }
 }
+
+/** Who asked for a move: relative targets resolve against its route. */
+interface Requester {
+  route: string
+  isOpen(): boolean
+}
+
+const HOST: Omit<Requester, 'route'> = { isOpen: () => true }
 
 export interface NavigatorOptions {
   shared: SharedContext
@@ -102,8 +113,11 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
   // Moves run one after another, so a double tap cannot interleave two openings.
   let queue: Promise<void> = Promise.resolve()
 
-  const serial = (move: () => Promise<void>): Promise<void> => {
-    const run = queue.then(move, move)
+  // A move asked for by a screen that closed while it waited (a timer that fired just before a
+  // relaunch, say) would reopen screens on top of the new stack: it is dropped instead.
+  const serial = (by: Requester, move: () => Promise<void>): Promise<void> => {
+    const turn = (): Promise<void> => (by.isOpen() ? move() : Promise.resolve())
+    const run = queue.then(turn, turn)
     queue = run.catch(() => undefined)
     return run
   }
@@ -142,7 +156,9 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     const factory = (await record.model()).default
     const scope = effectScope(true)
     const timers = createScopedTimers(platform, (callback) => guard(callback, `${record.path}#timer`))
-    const context: PageContext = { ...shared, nav: forScreen(record.path), timers, route: record.path }
+    const life = { open: true }
+    const nav = navigationFor({ route: record.path, isOpen: () => life.open })
+    const context: PageContext = { ...shared, nav, timers, route: record.path }
     let model: PageModel | undefined
     try {
       model = scope.run(() => factory(context))
@@ -162,8 +178,10 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
       record,
       model: markRaw(guardModel(model, record.path)),
       view: record.view,
+      nav,
       scope,
       timers,
+      life,
     }
   }
 
@@ -173,6 +191,7 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
   }
 
   function close(entry: LiveEntry): void {
+    entry.life.open = false
     call(entry, 'onUnload')
     entry.timers.dispose()
     entry.scope.stop()
@@ -185,9 +204,9 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
 
   const top = (): LiveEntry | undefined => stack[stack.length - 1]
 
-  function navigateTo(from: string, url: string): Promise<void> {
-    return serial(async () => {
-      const entry = await build(url, from)
+  function navigateTo(by: Requester, url: string): Promise<void> {
+    return serial(by, async () => {
+      const entry = await build(url, by.route)
       if (!entry) return
       const below = top()
       if (below) call(below, 'onHide')
@@ -197,9 +216,9 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     })
   }
 
-  function redirectTo(from: string, url: string): Promise<void> {
-    return serial(async () => {
-      const entry = await build(url, from)
+  function redirectTo(by: Requester, url: string): Promise<void> {
+    return serial(by, async () => {
+      const entry = await build(url, by.route)
       if (!entry) return
       const current = stack.pop()
       if (current) close(current)
@@ -209,9 +228,9 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     })
   }
 
-  function reLaunch(from: string, url: string): Promise<void> {
-    return serial(async () => {
-      const entry = await build(url, from)
+  function reLaunch(by: Requester, url: string): Promise<void> {
+    return serial(by, async () => {
+      const entry = await build(url, by.route)
       if (!entry) return
       while (stack.length > 0) close(stack.pop()!)
       stack.push(entry)
@@ -220,8 +239,8 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     })
   }
 
-  function navigateBack(delta = 1): Promise<void> {
-    return serial(async () => {
+  function navigateBack(by: Omit<Requester, 'route'>, delta = 1): Promise<void> {
+    return serial({ route: '', ...by }, async () => {
       if (stack.length <= 1) {
         platform.exitApp()
         return
@@ -233,14 +252,16 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     })
   }
 
-  function forScreen(route: string): PageNavigation {
+  function navigationFor(by: Requester): PageNavigation {
     return {
-      navigateTo: (url) => navigateTo(route, url),
-      redirectTo: (url) => redirectTo(route, url),
-      reLaunch: (url) => reLaunch(route, url),
-      navigateBack,
+      navigateTo: (url) => navigateTo(by, url),
+      redirectTo: (url) => redirectTo(by, url),
+      reLaunch: (url) => reLaunch(by, url),
+      navigateBack: (delta) => navigateBack(by, delta),
     }
   }
+
+  const forScreen = (route: string): PageNavigation => navigationFor({ route, ...HOST })
 
   return {
     get stack() {
@@ -250,8 +271,8 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
       return top()
     },
     forScreen,
-    reLaunch: (url) => reLaunch('', url),
-    navigateBack,
+    reLaunch: (url) => reLaunch({ route: '', ...HOST }, url),
+    navigateBack: (delta) => navigateBack(HOST, delta),
     settled: () => queue,
     callHook(entry, hook, ...args) {
       call(entry, hook, ...args)

@@ -77,4 +77,17 @@ describe('the screen stack', () => {
     await app.navigator.navigateBack()
     expect(app.platform.clock.pending).toBe(0)
   })
+
+  it('drops a move asked for by a screen that closed before its turn came', async () => {
+    const app = await startTestApp({ initialUrl: '/pages/company/list' })
+    const closing = app.navigator.top!.nav
+    const relaunch = app.navigator.reLaunch('/pages/contract/contract')
+    const late = closing.navigateTo('/pages/complaint/complaint')
+    await Promise.all([relaunch, late])
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/contract/contract'])
+
+    // A screen that is still open keeps its moves.
+    await app.navigator.top!.nav.navigateTo('/pages/complaint/complaint')
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/contract/contract', 'pages/complaint/complaint'])
+  })
 })
