@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import type { Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
@@ -80,7 +80,15 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     throw error
   }
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    // An address Fastify cannot route (bad percent-encoding, an over-long path segment) gets the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400
+      void (reply as FastifyReply).code(status).send(failure(status, '请求地址格式不正确'))
+    },
+  })
   app.addHook('onClose', async () => db.close())
 
   // The app sends JSON whatever its Content-Type says: GET calls carry an empty one, and the

@@ -23,6 +23,8 @@ describe('malformed requests get an envelope, never an error page', () => {
     ['a body above the size limit', 'POST', '/api/login', JSON.stringify({ userName: 'x'.repeat(5000) }), 413, '请求内容过大（上限 4 KB）'],
     ['an unknown path', 'GET', '/api/no/such/operation', undefined, 404, '接口不存在：GET /api/no/such/operation'],
     ['a known path with the wrong method', 'GET', '/api/login', undefined, 404, '接口不存在：GET /api/login'],
+    ['a path with broken percent-encoding', 'GET', '/api/custom/user/id/%E0%A4%A', undefined, 400, '请求地址格式不正确'],
+    ['a path segment too long to route', 'GET', `/api/custom/user/id/${'1'.repeat(200)}`, undefined, 414, '请求地址格式不正确'],
   ] as const)('answers %s', async (_case, method, url, payload, code, msg) => {
     const { status, body, type } = await raw(method, url, payload)
     expect(status).toBe(code)
