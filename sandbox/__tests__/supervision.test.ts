@@ -103,10 +103,10 @@ describe('records filed once per period', () => {
     expect((await sandbox.call('GET', kind.checkPath, {}, officer)).body.data).toBe('')
   })
 
-  it('refuses a daily control filed on another business type’s checklist', async () => {
+  it('refuses a daily control filed on another business type’s checklist, asking for a fresh login', async () => {
     const otherChecklist = answered.daily(await template('daily', { companyType: '食品生产企业' }))
     const { body } = await sandbox.call('POST', '/app/supervision/daily/save', { content: otherChecklist, personName: '张伟', personId: 1001, companyId: 101 }, officer)
-    expect(body).toMatchObject({ code: 400, msg: '请全部填写完成后再提交' })
+    expect(body).toMatchObject({ code: 0, msg: '填报内容与当前检查表不符，请重新登录后再填写' })
   })
 
   it('keeps the meeting fields of monthly minutes and refuses people from outside the enterprise', async () => {

@@ -56,6 +56,7 @@ const asList = (value: unknown, what: string): Array<Record<string, unknown>> =>
 }
 
 const INCOMPLETE = '请全部填写完成后再提交'
+const OUTDATED = '填报内容与当前检查表不符，请重新登录后再填写'
 
 function isAnswered(kind: Question['kind'], answer: unknown): boolean {
   const text = answer === undefined || answer === null ? '' : String(answer)
@@ -90,7 +91,11 @@ function selfCheckQuestions(record: Record<string, unknown>): Question[] {
 /** Every question of the template must be answered in the filed content, whatever the phone left out. */
 function requireAllAnswered(spec: KindSpec, template: Record<string, unknown>, content: Record<string, unknown>): void {
   const sent = new Map(spec.questions(content).map((question) => [question.id, question.answer]))
-  for (const question of spec.questions(template)) if (!isAnswered(question.kind, sent.get(question.id))) throw badInput(INCOMPLETE)
+  const asked = spec.questions(template)
+  // The phone sends back every question it was given, answered or not; one missing means it holds another
+  // checklist, such as that of the enterprise's former business type.
+  if (sent.size > 0 && asked.some((question) => !sent.has(question.id))) throw refused(OUTDATED)
+  for (const question of asked) if (!isAnswered(question.kind, sent.get(question.id))) throw badInput(INCOMPLETE)
 }
 
 const kinds: KindSpec[] = [
