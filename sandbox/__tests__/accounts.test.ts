@@ -72,6 +72,15 @@ describe('login', () => {
     expect(body.token).toBeUndefined()
   })
 
+  it('counts wrong passwords per account, whether tried by account name or identity card', async () => {
+    for (let round = 0; round < 10; round += 1) {
+      const userName = round % 2 === 0 ? 'zhangwei' : '440103199003151234'
+      expect((await sandbox.call('POST', '/login', { userName, password: 'Guess' + round, loginType: 0 })).body.msg).toBe('账号或密码错误')
+    }
+    const { body } = await sandbox.call('POST', '/login', { userName: '440103199003151234', password: 'Staff2024', loginType: 0 })
+    expect(body).toMatchObject({ code: 1, data: -1, msg: '登录失败次数过多，请15分钟后再试' })
+  })
+
   it('turns logins away for a while after ten wrong passwords, then lets the right one in', async () => {
     const attempt = (password: string) => sandbox.call('POST', '/login', { userName: 'zhangwei', password, loginType: 0, code: 1 })
     for (let round = 0; round < 10; round += 1) expect((await attempt('Guess' + round)).body.msg).toBe('账号或密码错误')

@@ -135,11 +135,12 @@ export function accountRoutes(kit: RouteKit): void {
     const accountName = input.optionalText('userName') ?? input.text('username', '账号')
     const password = input.text('password', '密码')
     const loginType = loginTypeOf(input)
-    const throttleKey = `${loginType}:${accountName}`
+    const row = loginType === 0 ? findPersonForLogin(ctx, accountName) : findCompanyForLogin(ctx, accountName)
+    // One count per account, whichever of its names (account, identity card, credit code) is tried.
+    const throttleKey = row ? `${loginType}#${row.id}` : `${loginType}:${accountName}`
     const nowMs = ctx.now().getTime()
     const wait = ctx.loginThrottle.waitMinutes(throttleKey, nowMs)
     if (wait > 0) return refusedInData(`登录失败次数过多，请${wait}分钟后再试`)
-    const row = loginType === 0 ? findPersonForLogin(ctx, accountName) : findCompanyForLogin(ctx, accountName)
     if (!row || !(await verifyPassword(password, row.password_hash))) {
       ctx.loginThrottle.fail(throttleKey, nowMs)
       return refusedInData('账号或密码错误')
