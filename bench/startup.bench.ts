@@ -12,8 +12,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
-import { chromium, type BrowserContext } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../e2e/support/browser'
+import { launchBrowser } from '../e2e/support/browser'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TARGET_LCP_MS = 2500
@@ -138,32 +137,11 @@ interface LoadFigures {
   lcpElement: string
 }
 
-/**
- * A phone-sized browser on a fresh profile. Service workers are blocked: the app's worker
- * claims the page during its first load and fetches outside the throttled page, which no
- * real first visit enjoys.
- */
-async function freshBrowser(): Promise<{ context: BrowserContext; profile: string }> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-  const profile = await mkdtemp(join(tmpdir(), 'sqs-bench-profile-'))
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    args: chromiumArgs(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  })
-  return { context, profile }
-}
-
 /** One cold load in a fresh browser profile. */
 async function coldLoad(url: string): Promise<LoadFigures> {
-  const { context, profile } = await freshBrowser()
+  // The app's worker would claim the page during its first load and fetch outside the
+  // throttled page, which no real first visit enjoys.
+  const context = await launchBrowser({ serviceWorkers: 'block' })
   try {
     const page = await context.newPage()
     await page.addInitScript(() => {
@@ -229,7 +207,6 @@ async function coldLoad(url: string): Promise<LoadFigures> {
     return { lcpMs: measured.lcp.time, jsBytes, cssBytes, firstScreenBytes: jsBytes + cssBytes, lcpElement: measured.lcp.element }
   } finally {
     await context.close()
-    await rm(profile, { recursive: true, force: true })
   }
 }
 

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
@@ -6,12 +7,17 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
 
 export { chromiumArgs, findChromium }
 
-/** A fresh browser with an empty profile; close it when done. */
-export async function launchBrowser(): Promise<BrowserContext & { browser(): Browser | null }> {
+export interface LaunchOptions {
+  /** Benchmarks block the app's worker: it would fetch outside the throttled page. */
+  serviceWorkers?: 'allow' | 'block'
+}
+
+/** A fresh phone-sized browser on an empty profile, removed again when the browser closes. */
+export async function launchBrowser(options: LaunchOptions = {}): Promise<BrowserContext & { browser(): Browser | null }> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
   const userDataDir = mkdtempSync(join(tmpdir(), 'sqs-chromium-'))
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     args: chromiumArgs(),
     headless: true,
@@ -20,7 +26,11 @@ export async function launchBrowser(): Promise<BrowserContext & { browser(): Bro
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   })
+  // Chromium may still be writing to the profile as it closes: retry, and never fail a run over it.
+  context.on('close', () => void rm(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }).catch(() => undefined))
+  return context
 }
 
 /** Where screenshots for review are kept. */
