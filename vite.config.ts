@@ -11,7 +11,6 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`,
-      '/media': `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`,
     },
   },
 })
