@@ -17,7 +17,7 @@ export interface ScreenRecord {
   view?: ViewLoader
 }
 
-export const PLACEHOLDER_ROUTE = 'pages/empty/empty'
+const PLACEHOLDER_ROUTE = 'pages/empty/empty'
 
 /** Distance used by the host when a screen sets none. */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50

@@ -1,12 +1,20 @@
 import type { CounterStore, UserInfo } from './counterStore'
+import { looseEquals } from './loose'
 import type { PageContext } from './page'
 import { StoredKey } from './storedKeys'
+import type { ServiceResponse } from '../service/envelope'
 
 export type SessionContext = Pick<PageContext, 'store' | 'stored' | 'platform'>
 
 /** The remembered credentials as stored: "userName" first, then "password". */
-export function userpassText(userName: string, password: string): string {
+function userpassText(userName: string, password: string): string {
   return JSON.stringify({ userName, password })
+}
+
+/** A login reply that lets the account in: code 1, and not refused inside it with data -1. */
+export function isAcceptedLogin(response: ServiceResponse | undefined): response is ServiceResponse {
+  if (!response) return false
+  return looseEquals(response.code, 1) && !looseEquals(response.data, -1)
 }
 
 export interface AcceptedLogin {

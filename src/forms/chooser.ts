@@ -2,7 +2,7 @@ import type { ChooseOption, FormColumn, FormValues } from './column'
 import { isRecord } from './values'
 
 export const CHOOSER_MODAL = 'ChooseModal'
-export const NO_PEOPLE_NOTICE = '没有人员，请联系管理员'
+const NO_PEOPLE_NOTICE = '没有人员，请联系管理员'
 
 /** The multi-select dialog's state; the confirmed slot is one for the whole editor. */
 export interface ChooserState {

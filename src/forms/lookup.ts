@@ -4,7 +4,7 @@ import type { FormColumn, FormValues } from './column'
 import { matchesRule } from './patterns'
 import { isEmptyValue, isRecord } from './values'
 
-export const LOOKUP_RULE_NOTICE_MS = 3000
+const LOOKUP_RULE_NOTICE_MS = 3000
 
 export interface LookupDependencies {
   api: ServiceApi
@@ -15,7 +15,7 @@ export interface LookupDependencies {
 }
 
 /** The first district, in list order, whose name occurs in the address. */
-export function districtOf(address: unknown, districts: readonly string[]): string | undefined {
+function districtOf(address: unknown, districts: readonly string[]): string | undefined {
   const text = typeof address === 'string' ? address : String(address ?? '')
   return districts.find((district) => district !== '' && text.includes(district))
 }

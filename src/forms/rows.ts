@@ -44,8 +44,8 @@ export interface RowSource {
   nowText: string
 }
 
-export const WORKPLACE_CAPTION = '工作单位：'
-export const CHOOSE_PLACEHOLDER = '请选择'
+const WORKPLACE_CAPTION = '工作单位：'
+const CHOOSE_PLACEHOLDER = '请选择'
 export const SUB_TEXT_PLACEHOLDER = '请输入...'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

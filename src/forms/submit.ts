@@ -8,10 +8,10 @@ export interface WorkplaceChoice {
   value?: unknown
 }
 
-export const PASSWORDS_DIFFER = '您的密码两次输入不一样'
+const PASSWORDS_DIFFER = '您的密码两次输入不一样'
 
 /** The message of a missing required value: `tips`, else "您没有填入" and the label without its closing character. */
-export function requiredMessage(column: FormColumn): string {
+function requiredMessage(column: FormColumn): string {
   if (column.tips) return column.tips
   return '您没有填入' + Array.from(column.label ?? '').slice(0, -1).join('')
 }

@@ -1,6 +1,6 @@
 import { looseEquals } from '../app/loose'
 
-export const NONE_TEXT = '暂无'
+const NONE_TEXT = '暂无'
 
 /** Absent, null, the empty text or false: what a required check counts as not filled. The number 0 is filled. */
 export function isEmptyValue(value: unknown): boolean {

@@ -20,9 +20,9 @@ export interface CompanyEntry {
   qytype: unknown
 }
 
-export const NO_ENTERPRISE_ID = 1
-export const KEYWORD_MISSING = '请输入关键字'
-export const SEARCH_LOADING = '企业信息加载中'
+const NO_ENTERPRISE_ID = 1
+const KEYWORD_MISSING = '请输入关键字'
+const SEARCH_LOADING = '企业信息加载中'
 const SEARCH_PAGE_SIZE = 9999
 /** Words so common in enterprise names that a search on them would match nearly everything. */
 const NOISE_WORDS = ['公司', '有限', '青穗', '企业']

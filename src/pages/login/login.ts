@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue'
 import { looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
-import { acceptLogin } from '../../app/session'
+import { acceptLogin, isAcceptedLogin } from '../../app/session'
 import { StoredKey } from '../../app/storedKeys'
 import { failureText } from '../../service/envelope'
+import { isTicked, tickSelected } from './checkboxes'
 
 export const REMEMBER = 'A'
 
@@ -19,7 +20,7 @@ export default definePage((ctx) => {
     isEye: false,
   })
 
-  const remembered = computed(() => state.checkbox.some((box) => box.value === REMEMBER && box.checked))
+  const remembered = computed(() => isTicked(state.checkbox, REMEMBER))
   const accountPlaceholder = computed(() =>
     looseEquals(state.type, 0) ? '请输入账号/身份证号' : '请输入账号/统一社会信用代码',
   )
@@ -45,9 +46,8 @@ export default definePage((ctx) => {
     bindInput(field: 'userName' | 'password', text: string) {
       state[field] = text
     },
-    /** The box is ticked exactly when its value is among the selected values. */
     bindRemember(selected: readonly string[]) {
-      for (const box of state.checkbox) box.checked = selected.includes(box.value)
+      tickSelected(state.checkbox, selected)
     },
     bindEye() {
       state.isEye = !state.isEye
@@ -71,7 +71,7 @@ export default definePage((ctx) => {
       const reply = await api.userLogin({ userName, password, loginType: state.type })
       state.isLoginBtn = false
       const response = reply?.data
-      if (!response || looseEquals(response.data, -1) || !looseEquals(response.code, 1)) {
+      if (!isAcceptedLogin(response)) {
         platform.showToast({ title: failureText(response) })
         return
       }

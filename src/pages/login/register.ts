@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
-import { acceptLogin } from '../../app/session'
+import { acceptLogin, isAcceptedLogin } from '../../app/session'
 import { registrationSchemas, type FormValues } from '../../forms'
 import { failureText } from '../../service/envelope'
+import { isTicked, tickSelected } from './checkboxes'
 import { createTabbedForm, mergeFormData } from './tabbedForm'
 
 export const CONSENT = 'A'
@@ -22,7 +23,7 @@ export default definePage((ctx) => {
     isLoginBtn: false,
   })
 
-  const consented = (): boolean => state.checkbox.some((box) => box.value === CONSENT && box.checked)
+  const consented = (): boolean => isTicked(state.checkbox, CONSENT)
   const form = createTabbedForm(ctx, state, { individual: state.userColumn, enterprise: state.column }, onFormData)
 
   function onFormData(record: FormValues): void {
@@ -57,7 +58,7 @@ export default definePage((ctx) => {
     const password = String(state.formdata.password ?? '')
     const reply = await api.userLogin({ userName, password, loginType: state.type })
     const response = reply?.data
-    if (!response || !looseEquals(response.code, 1) || looseEquals(response.data, -1)) {
+    if (!isAcceptedLogin(response)) {
       platform.showToast({ title: failureText(response) })
       return
     }
@@ -69,7 +70,7 @@ export default definePage((ctx) => {
     state,
     ...form,
     bindConsent(selected: readonly string[]) {
-      for (const box of state.checkbox) box.checked = selected.includes(box.value)
+      tickSelected(state.checkbox, selected)
     },
     bindAgreement(type: 1 | 2) {
       return nav.navigateTo(`/pages/contract/contract?type=${type}`)

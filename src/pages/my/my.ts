@@ -7,7 +7,7 @@ import { signOut } from '../../app/session'
 import { StoredKey } from '../../app/storedKeys'
 import { enterpriseMenu, personMenu, type MyMenuEntry } from './menus'
 
-export const NOT_AVAILABLE = '开发中，敬请期待...'
+const NOT_AVAILABLE = '开发中，敬请期待...'
 const VERSION_CHECK_SETTLE_MS = 1000
 
 /** The My screen: the account summary, the update check and logout. */
