@@ -1,17 +1,13 @@
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { screenToOpen } from '../src/app/registry'
-import { launchBrowser, testOutputDir } from './support/browser'
+import { launchBrowser } from './support/browser'
+import { AppPage } from './support/screen'
 
-const shots = join(testOutputDir, 'home')
-let browser: Awaited<ReturnType<typeof launchBrowser>>
-let page: Page
+let context: BrowserContext
+let app: AppPage
 
-/** The routes of the screen stack, bottom first. */
-const stackRoutes = () => page.evaluate(() => window.__qingsui?.navigator.stack.map((entry) => entry.route))
-const home = () => page.locator('section.screen-frame[data-route="pages/index/index"]').last()
+const home = () => app.page.locator('section.screen-frame[data-route="pages/index/index"]').last()
 const homeScroller = () => home().locator('.screen-frame__scroller')
 
 async function scrollHomeTo(top: number): Promise<void> {
@@ -22,30 +18,29 @@ async function scrollHomeTo(top: number): Promise<void> {
 }
 
 async function tapTab(text: string): Promise<void> {
-  await page.locator('section.screen-frame[aria-hidden="false"] .tab-bar__item', { hasText: text }).click()
+  await app.top().locator('.tab-bar__item', { hasText: text }).click()
 }
 
 async function backToFreshHome(): Promise<void> {
-  await page.evaluate(() => window.__qingsui?.navigator.reLaunch('/pages/index/index'))
+  await app.page.evaluate(() => window.__qingsui?.navigator.reLaunch('/pages/index/index'))
   await home().locator('.home__grid').waitFor()
 }
 
 beforeAll(async () => {
-  mkdirSync(shots, { recursive: true })
-  browser = await launchBrowser()
-  page = await browser.newPage()
+  context = await launchBrowser()
+  app = new AppPage(await context.newPage(), inject('baseUrl'), 'home')
 })
 
 afterAll(async () => {
-  await browser?.close()
+  await context?.close()
 })
 
 describe('a visitor on the home screen', () => {
   it('finds the guide layer holding still when dragged down, the page underneath not pulled', async () => {
-    await page.goto(inject('baseUrl'))
-    const overlay = page.locator('.guide')
+    await app.open()
+    const overlay = app.page.locator('.guide')
     await overlay.waitFor()
-    const cdp = await page.context().newCDPSession(page)
+    const cdp = await context.newCDPSession(app.page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
     await touch('touchStart', 300)
@@ -56,34 +51,34 @@ describe('a visitor on the home screen', () => {
     await cdp.detach()
     expect(layerTop).toBe(0)
     expect(pulled).toBe('')
-    expect(await page.locator('.guide__picture').getAttribute('src')).toContain('tip1')
+    expect(await app.page.locator('.guide__picture').getAttribute('src')).toContain('tip1')
   })
 
   it('is walked through the five-step guide on first start, and never again', async () => {
-    await page.goto(inject('baseUrl'))
-    const overlay = page.locator('.guide')
+    await app.open()
+    const overlay = app.page.locator('.guide')
     await overlay.waitFor()
     // The pictures are what the visitor sees; wait for them before the screenshot.
-    await page.waitForFunction(() => [...document.images].filter((image) => image.loading !== 'lazy').every((image) => image.complete))
-    await page.screenshot({ path: join(shots, 'first-start-guide.png') })
+    await app.page.waitForFunction(() => [...document.images].filter((image) => image.loading !== 'lazy').every((image) => image.complete))
+    await app.shot('first-start-guide')
 
-    const grid = await page.locator('[data-measure="home-grid"]').boundingBox()
-    const picture = await page.locator('.guide__picture').boundingBox()
+    const grid = await app.page.locator('[data-measure="home-grid"]').boundingBox()
+    const picture = await app.page.locator('.guide__picture').boundingBox()
     expect(Math.round(picture!.y)).toBe(Math.round(grid!.y - 184))
 
     const scrolls: number[] = []
     for (let tap = 1; tap <= 5; tap++) {
-      if (tap > 1) await page.screenshot({ path: join(shots, `guide-step-${tap}.png`) })
+      if (tap > 1) await app.shot(`guide-step-${tap}`)
       await overlay.click({ position: { x: 200, y: 700 } })
       scrolls.push(Math.round(await homeScroller().evaluate((element) => element.scrollTop)))
     }
     expect(scrolls).toEqual([0, 0, 200, 200, 200])
     await expect.poll(() => overlay.count()).toBe(0)
 
-    await page.reload()
+    await app.page.reload()
     await home().locator('.home__grid').waitFor()
-    await page.waitForTimeout(300)
-    expect(await page.locator('.guide').count()).toBe(0)
+    await app.page.waitForTimeout(300)
+    expect(await app.page.locator('.guide').count()).toBe(0)
   })
 
   it('pins the search bar once the page scrolls past 150 px', async () => {
@@ -93,7 +88,7 @@ describe('a visitor on the home screen', () => {
     await scrollHomeTo(480)
     await expect.poll(() => bar.getAttribute('class')).toContain('home__search--pinned')
     expect((await bar.boundingBox())!.y).toBe(0)
-    await page.screenshot({ path: join(shots, 'scrolled-pinned-search.png') })
+    await app.shot('scrolled-pinned-search')
   })
 
   it('offers the login above the tab bar at the bottom of the page', async () => {
@@ -103,8 +98,8 @@ describe('a visitor on the home screen', () => {
     const promptBox = (await prompt.boundingBox())!
     const barBox = (await home().locator('.tab-bar').boundingBox())!
     expect(promptBox.y + promptBox.height).toBeLessThanOrEqual(barBox.y)
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
-    await page.screenshot({ path: join(shots, 'bottom-login-prompt.png') })
+    await app.page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    await app.shot('bottom-login-prompt')
   })
 
   // A screen not available yet opens as the placeholder, so expect the route that really opens.
@@ -119,6 +114,6 @@ describe('a visitor on the home screen', () => {
     await backToFreshHome()
     await tapTab(tab)
     const expected = move === 'open' ? ['pages/index/index', opens(target)] : [opens(target)]
-    await expect.poll(stackRoutes).toEqual(expected)
+    await expect.poll(() => app.routes()).toEqual(expected)
   })
 })

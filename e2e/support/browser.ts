@@ -2,10 +2,8 @@ import { mkdtempSync } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { chromium, type BrowserContext } from 'playwright-core'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
-
-export { chromiumArgs, findChromium }
 
 export interface LaunchOptions {
   /** Benchmarks block the app's worker: it would fetch outside the throttled page. */
@@ -13,7 +11,7 @@ export interface LaunchOptions {
 }
 
 /** A fresh phone-sized browser on an empty profile, removed again when the browser closes. */
-export async function launchBrowser(options: LaunchOptions = {}): Promise<BrowserContext & { browser(): Browser | null }> {
+export async function launchBrowser(options: LaunchOptions = {}): Promise<BrowserContext> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
   const userDataDir = mkdtempSync(join(tmpdir(), 'sqs-chromium-'))

@@ -19,6 +19,16 @@ export class AppPage {
   /** Loads the app at a deep link (a hash such as "#/pages/login/login"). */
   async open(hash = ''): Promise<void> {
     await this.page.goto(`${this.baseUrl}${hash}`)
+    await this.started()
+  }
+
+  /** Reloads the page and waits until the app has started again. */
+  async reload(): Promise<void> {
+    await this.page.reload()
+    await this.started()
+  }
+
+  private async started(): Promise<void> {
     await this.page.waitForFunction(() => window.__qingsui !== undefined && window.__qingsui.navigator.stack.length > 0)
   }
 
@@ -27,9 +37,9 @@ export class AppPage {
     return this.page.locator('section.screen-frame[aria-hidden="false"]')
   }
 
-  /** Routes on the stack, bottom first. */
+  /** Routes of the screens on the stack, bottom first (the placeholder's where it stands in). */
   routes(): Promise<string[]> {
-    return this.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.requested))
+    return this.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.route))
   }
 
   /** A form row of the top screen by its caption. */
@@ -72,9 +82,12 @@ export class AppPage {
     await this.page.locator(yes ? '.van-dialog:visible .van-dialog__confirm' : '.van-dialog:visible .van-dialog__cancel').click()
   }
 
-  /** Screenshots once transitions (screen slides, dialogs, notices fading in) have finished. */
-  async shot(name: string): Promise<void> {
-    await this.page.waitForFunction(() => document.getAnimations().length === 0)
+  /**
+   * Screenshots once transitions (screen slides, dialogs, notices fading in) have finished;
+   * `settled: false` takes it at once, for a screen caught mid-movement on purpose.
+   */
+  async shot(name: string, { settled = true } = {}): Promise<void> {
+    if (settled) await this.page.waitForFunction(() => document.getAnimations().length === 0)
     await this.page.screenshot({ path: join(this.shots, `${name}.png`) })
   }
 }
