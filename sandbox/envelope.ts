@@ -7,10 +7,10 @@ export interface Envelope {
   user?: unknown
 }
 
-export const SUCCESS = 1
+const SUCCESS = 1
 
 /** Code of a refusal the screens show as a message: the request was understood but not granted. */
-export const REFUSED = 0
+const REFUSED = 0
 
 export function ok(data: unknown, msg = '操作成功'): Envelope {
   return { code: SUCCESS, msg, data }

@@ -74,32 +74,28 @@ export class Input {
 
   /** A member the app sends either as a JSON record or as its JSON text. */
   record(name: string, label = name): Record<string, unknown> {
-    let value = this.raw(name)
-    if (value === undefined) throw badInput(`缺少参数：${label}`)
-    if (typeof value === 'string') {
-      try {
-        value = JSON.parse(value)
-      } catch {
-        throw badInput(`参数 ${name} 不是有效的 JSON`)
-      }
-    }
+    const value = this.json(name, label)
     if (value === null || typeof value !== 'object' || Array.isArray(value)) throw badInput(`参数 ${name} 格式不正确，应为记录`)
     return value as Record<string, unknown>
   }
 
   /** Like `record`, for a member that holds a list. */
   list(name: string, label = name): unknown[] {
-    let value = this.raw(name)
-    if (value === undefined) throw badInput(`缺少参数：${label}`)
-    if (typeof value === 'string') {
-      try {
-        value = JSON.parse(value)
-      } catch {
-        throw badInput(`参数 ${name} 不是有效的 JSON`)
-      }
-    }
+    const value = this.json(name, label)
     if (!Array.isArray(value)) throw badInput(`参数 ${name} 格式不正确，应为列表`)
     return value
+  }
+
+  /** A required member as JSON, parsed first when it came as JSON text. */
+  private json(name: string, label: string): unknown {
+    const value = this.raw(name)
+    if (value === undefined) throw badInput(`缺少参数：${label}`)
+    if (typeof value !== 'string') return value
+    try {
+      return JSON.parse(value)
+    } catch {
+      throw badInput(`参数 ${name} 不是有效的 JSON`)
+    }
   }
 
   /** Paging with the app's defaults (page 1 of 10). */

@@ -24,7 +24,7 @@ export const patterns = {
   strongPasswordOpen: /^(?=.{8,})(?=.*\d)(?=.*[A-Z])(?=.*[a-z]).*$/,
 } as const
 
-export const PASSWORD_MESSAGE = '密码必须包括至少一个大写字母，一个小写字母，一个数字！'
+const PASSWORD_MESSAGE = '密码必须包括至少一个大写字母，一个小写字母，一个数字！'
 
 /** Longest password accepted: scrypt hashes anything, but an unbounded one is a cheap denial of service. */
 const MAX_PASSWORD_LENGTH = 64

@@ -51,7 +51,7 @@ export type Account = { loginType: 0; person: PersonRow } | { loginType: 1; comp
 
 /** The app's marker for "no enterprise". */
 export const NO_COMPANY_ID = 1
-export const NO_COMPANY_TYPE = '无企业'
+const NO_COMPANY_TYPE = '无企业'
 
 /** `ifCheck` as the app reads it: 1 approved, anything else not. */
 const IF_CHECK: Record<Review, number> = { none: 0, pending: 0, approved: 1, rejected: 2, left: 3 }
@@ -77,7 +77,7 @@ export function companyOrFail(db: Db, id: number): CompanyRow {
 }
 
 /** The enterprise whose records the account may keep and read; null for a person without an approved enterprise. */
-export function memberCompanyId(account: Account): number | null {
+function memberCompanyId(account: Account): number | null {
   if (account.loginType === 1) return account.company.id
   return account.person.review === 'approved' ? account.person.company_id : null
 }
@@ -211,7 +211,7 @@ export function personRecord(db: Db, person: PersonRow, mediaBase: string): Reco
 }
 
 /** Approved staff count: the enterprise's live head-count. */
-export function staffCount(db: Db, companyId: number): number {
+function staffCount(db: Db, companyId: number): number {
   const row = db.prepare("SELECT COUNT(*) AS n FROM persons WHERE company_id = ? AND review = 'approved'").get(companyId) as { n: number }
   return row.n
 }
