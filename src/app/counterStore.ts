@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { isRecord } from './loose'
 import { StoredKey, type StoredValues } from './storedKeys'
 import { tabList, type TabRecord } from './tabs'
 
@@ -30,10 +31,6 @@ export interface CounterState {
 export interface CounterStore extends Readonly<CounterState> {
   /** Replaces exactly the given fields; the only way the store changes. */
   $patch(patch: Partial<CounterState>): void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

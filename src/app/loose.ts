@@ -7,3 +7,13 @@ export function looseEquals(a: unknown, b: unknown): boolean {
   // eslint-disable-next-line eqeqeq -- loose on purpose
   return a == b
 }
+
+/** Absent, null or the empty text: a member the service left without a value. */
+export function isBlank(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === ''
+}
+
+/** A JSON record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}

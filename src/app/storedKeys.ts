@@ -1,3 +1,4 @@
+import { isRecord } from './loose'
 import type { KeyValueStore, PlatformBridge } from '../platform/bridge'
 
 /** Every key the app keeps on the phone. */
@@ -58,9 +59,7 @@ export function parseUserpass(text: unknown): RememberedCredentials {
   if (typeof text !== 'string' || text === '') return {}
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as RememberedCredentials)
-      : {}
+    return isRecord(parsed) ? (parsed as RememberedCredentials) : {}
   } catch {
     return {}
   }

@@ -1,5 +1,5 @@
+import { isBlank, isRecord } from '../app/loose'
 import type { ChooseOption, FormColumn, FormValues } from './column'
-import { isRecord } from './values'
 
 export const CHOOSER_MODAL = 'ChooseModal'
 const NO_PEOPLE_NOTICE = '没有人员，请联系管理员'
@@ -41,7 +41,7 @@ export function createChooser(state: ChooserState, values: () => FormValues, not
     state.modalName = CHOOSER_MODAL
     const fieldText = record[name]
     const otherField = state.selectName !== name
-    if (state.backupsCheckbox.length === 0 || (otherField && (fieldText === undefined || fieldText === null || fieldText === ''))) {
+    if (state.backupsCheckbox.length === 0 || (otherField && isBlank(fieldText))) {
       state.selectName = name
       state.checkbox = copies(options, () => false)
     } else if (otherField) {

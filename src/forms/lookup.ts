@@ -1,8 +1,8 @@
-import { looseEquals } from '../app/loose'
+import { isRecord, looseEquals } from '../app/loose'
 import type { ServiceApi } from '../service/api'
 import type { FormColumn, FormValues } from './column'
 import { matchesRule } from './patterns'
-import { isEmptyValue, isRecord } from './values'
+import { isEmptyValue } from './values'
 
 const LOOKUP_RULE_NOTICE_MS = 3000
 

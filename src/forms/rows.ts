@@ -1,9 +1,9 @@
-import { looseEquals } from '../app/loose'
+import { isBlank, isRecord, looseEquals } from '../app/loose'
 import { WORKPLACE_FIELD, type FormColumn, type FormValues, type RadioOption, type SubQuestion } from './column'
 import { chosenOptionIndex } from './submit'
 import { datePart, timePart } from './timeText'
 import type { EnterpriseState } from './workplace'
-import { answerText, descriptorAnswerText, isRecord, isZeroAnswer, shownOrNone } from './values'
+import { answerText, descriptorAnswerText, isZeroAnswer, shownOrNone } from './values'
 
 export interface ChoiceView {
   label: string
@@ -58,7 +58,7 @@ function choices(data: unknown, current: unknown): ChoiceView[] {
   return radioOptions(data).map((option) => ({
     label: text(option.label),
     value: text(option.value),
-    selected: current !== undefined && current !== null && current !== '' && looseEquals(option.value, current),
+    selected: !isBlank(current) && looseEquals(option.value, current),
   }))
 }
 

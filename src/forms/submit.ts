@@ -1,6 +1,7 @@
+import { isBlank, isRecord } from '../app/loose'
 import { WORKPLACE_FIELD, isKnownKind, pickerIndexKey, type FormColumn, type FormValues, type RadioOption } from './column'
 import { matchesRule } from './patterns'
-import { isEmptyValue, isRecord } from './values'
+import { isEmptyValue } from './values'
 
 /** The workplace state the submit reads: the chosen enterprise's id and the text in its input. */
 export interface WorkplaceChoice {
@@ -19,7 +20,7 @@ function requiredMessage(column: FormColumn): string {
 /** The picker position stored for a row, when it points at one of its options. */
 export function chosenOptionIndex(column: FormColumn, rowIndex: number, values: FormValues): number | undefined {
   const stored = values[pickerIndexKey(column.name, rowIndex)]
-  if (stored === undefined || stored === null || stored === '') return undefined
+  if (isBlank(stored)) return undefined
   const position = Number(stored)
   const options = column.data ?? []
   return Number.isInteger(position) && position >= 0 && position < options.length ? position : undefined

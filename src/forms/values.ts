@@ -1,15 +1,15 @@
-import { looseEquals } from '../app/loose'
+import { isBlank, looseEquals } from '../app/loose'
 
 const NONE_TEXT = '暂无'
 
 /** Absent, null, the empty text or false: what a required check counts as not filled. The number 0 is filled. */
 export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === false
+  return isBlank(value) || value === false
 }
 
 /** A stored value as shown read-only: its text, or "暂无" when there is none. */
 export function shownOrNone(value: unknown): string {
-  return value === undefined || value === null || value === '' ? NONE_TEXT : String(value)
+  return isBlank(value) ? NONE_TEXT : String(value)
 }
 
 /** A radio answer as shown read-only from a record: "是" for 1, "否" for 0 (also "0" and ""), other values as they are. */
@@ -28,8 +28,4 @@ export function descriptorAnswerText(value: unknown): string {
 /** The number 0, the text "0" or the empty text: the answer that opens a radio's sub-questions. */
 export function isZeroAnswer(value: unknown): boolean {
   return value !== undefined && value !== null && looseEquals(value, 0)
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }

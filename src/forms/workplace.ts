@@ -1,7 +1,6 @@
 import type { PlatformBridge } from '../platform/bridge'
 import type { ServiceApi } from '../service/api'
-import { looseEquals } from '../app/loose'
-import { isRecord } from './values'
+import { isRecord, looseEquals } from '../app/loose'
 
 /** The workplace row's state: the text in its input and the chosen enterprise; id 1 means none. */
 export interface EnterpriseState {

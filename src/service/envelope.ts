@@ -1,4 +1,5 @@
 import type { UserInfo } from '../app/counterStore'
+import { isRecord } from '../app/loose'
 
 /** The JSON envelope of every service reply. */
 export interface ServiceResponse {
@@ -32,7 +33,7 @@ export function madeUpFailureReply(): ServiceReply {
  * without a screen throwing; the wrapper has no `code`, so it counts as a failure.
  */
 export function asEnvelope(body: unknown): ServiceResponse {
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) return body as ServiceResponse
+  if (isRecord(body)) return body as ServiceResponse
   return { body }
 }
 

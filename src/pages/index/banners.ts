@@ -1,4 +1,4 @@
-import { looseEquals } from '../../app/loose'
+import { isRecord, looseEquals } from '../../app/loose'
 import type { ServiceReply } from '../../service/envelope'
 
 /** A banner article as the service lists it; only `id`, `title` and `pic` are read here. */
@@ -59,10 +59,6 @@ export function articleLink(entry: CarouselEntry, index: number): ArticleLink {
 /** The address of an article on the details screen. */
 export function articleUrl(id: number | string | undefined): string {
   return `/pages/details/details?id=${encodeURIComponent(text(id))}&data=bannerData`
-}
-
-function isRecord(value: unknown): value is BannerRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { CounterStore, UserInfo } from '../../app/counterStore'
-import { looseEquals } from '../../app/loose'
+import { isBlank, looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { DEFAULT_AVATAR, personPhoto } from '../../app/person'
 import { signOut } from '../../app/session'
@@ -30,14 +30,14 @@ export default definePage((ctx) => {
   const isIndividual = computed(() => looseEquals(state.userInfo.loginType, 0))
   const view = computed(() => {
     const { userInfo } = state
-    const hasCard = state.healthCardNo !== '' && state.healthCardNo !== undefined && state.healthCardNo !== null
+    const hasCard = !isBlank(state.healthCardNo)
     return {
       avatar: state.avatar || DEFAULT_AVATAR,
       name: isIndividual.value ? (userInfo.name ?? '') : userInfo.qyname || '我是用户',
       healthCard: hasCard ? `NO.${String(state.healthCardNo)}` : '暂无',
       healthCardNote: hasCard ? '此健康证有效期限为一年' : '请前往首页办理健康证',
-      points: state.points === '' || state.points === undefined || state.points === null ? 0 : state.points,
-      total: state.total === '' || state.total === undefined || state.total === null ? 0 : state.total,
+      points: isBlank(state.points) ? 0 : state.points,
+      total: isBlank(state.total) ? 0 : state.total,
       menu: isEnterprise.value ? state.list2 : state.list,
     }
   })

@@ -1,4 +1,4 @@
-import { looseEquals } from '../../app/loose'
+import { isBlank, looseEquals } from '../../app/loose'
 import type { FormValues } from '../../forms'
 
 /** The enterprise a person was bound to when their record was loaded. */
@@ -16,6 +16,6 @@ const NO_ENTERPRISE = 1
  */
 export function keepCurrentEnterprise(info: FormValues, loaded: EnterpriseBinding | undefined): void {
   if (!loaded || !looseEquals(info.lsqyId, NO_ENTERPRISE)) return
-  const bound = loaded.lsqyId !== undefined && loaded.lsqyId !== null && loaded.lsqyId !== '' && !looseEquals(loaded.lsqyId, NO_ENTERPRISE)
+  const bound = !isBlank(loaded.lsqyId) && !looseEquals(loaded.lsqyId, NO_ENTERPRISE)
   if (bound && info.companyName === loaded.qyname) info.lsqyId = loaded.lsqyId
 }

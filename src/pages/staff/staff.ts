@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { CounterStore } from '../../app/counterStore'
-import { looseEquals } from '../../app/loose'
+import { isRecord, looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { DEFAULT_AVATAR, personPhoto } from '../../app/person'
 import { StoredKey, parseUserpass } from '../../app/storedKeys'
@@ -30,7 +30,7 @@ export default definePage((ctx) => {
   /** The picture above the form; the default one until a record has arrived. */
   const avatar = computed(() => (typeof state.info.avatar === 'string' && state.info.avatar !== '' ? state.info.avatar : DEFAULT_AVATAR))
 
-  const isEnterpriseAccount = (): boolean => !looseEquals(store.userInfo.loginType, 0)
+  const isIndividualAccount = (): boolean => looseEquals(store.userInfo.loginType, 0)
 
   function start(query: Record<string, string>): Promise<void> {
     state.counter = store
@@ -41,18 +41,15 @@ export default definePage((ctx) => {
       return load(query.id, 'person')
     }
     state.column = query.identity ? informationSchemas.column : informationSchemas.userColumn
-    return load(store.userInfo.id, isEnterpriseAccount() ? 'enterprise' : 'person')
+    return load(store.userInfo.id, isIndividualAccount() ? 'person' : 'enterprise')
   }
 
   async function load(id: unknown, kind: 'person' | 'enterprise'): Promise<void> {
     const reply = kind === 'person' ? await api.getInfo({ userId: id }) : await api.getQyCompanyInfo({ companyId: id })
-    const response = reply?.data
-    if (!looseEquals(response?.code, 1) || !isRecord(response?.data)) {
-      // Without a record there is nothing to refresh into; the indicator must not spin on.
-      platform.stopPullDownRefresh()
-      return
-    }
+    // Ends the indicator whether or not a record came: without one it would spin on.
     platform.stopPullDownRefresh()
+    const response = reply?.data
+    if (!looseEquals(response?.code, 1) || !isRecord(response?.data)) return
     const info = response.data
     const password = parseUserpass(store.userpass).password ?? ''
     info.password = password
@@ -82,7 +79,7 @@ export default definePage((ctx) => {
 
   async function save(record: FormValues): Promise<void> {
     Object.assign(state.info, record)
-    const individual = looseEquals(store.userInfo.loginType, 0)
+    const individual = isIndividualAccount()
     if (individual) {
       keepCurrentEnterprise(state.info, loadedBinding)
       state.info.loginType = store.userInfo.loginType
@@ -122,7 +119,3 @@ export default definePage((ctx) => {
     },
   }
 })
-
-function isRecord(value: unknown): value is FormValues {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}

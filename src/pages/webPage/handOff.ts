@@ -1,4 +1,4 @@
-import { looseEquals } from '../../app/loose'
+import { isBlank, looseEquals } from '../../app/loose'
 import { parseUserpass } from '../../app/storedKeys'
 
 /** Credentials handed to the health-certificate application; the placeholder means none. */
@@ -18,7 +18,7 @@ export function handOffCredentials(userpass: string): HandOffCredentials {
 
 export function hasCredentials(credentials: HandOffCredentials): boolean {
   const { userName } = credentials
-  return !(looseEquals(userName, 1) || userName === undefined || userName === null || userName === '')
+  return !(looseEquals(userName, 1) || isBlank(userName))
 }
 
 /** Each value is written as JSON first, then percent-encoded, as the receiving page expects. */
