@@ -15,8 +15,7 @@ const PATH_PARAMETER = /\{(\w+)\}/g
  */
 export function fillPath(path: string, record: ServiceParams): string {
   return path.replace(PATH_PARAMETER, (_, member: string) => {
-    const value = record[member]
-    return encodeURIComponent(value === undefined || value === null ? '' : String(value))
+    return encodeURIComponent(String(record[member] ?? ''))
   })
 }
 

@@ -1,15 +1,8 @@
-import { appConfig } from '../app/settings'
-import type { DeploymentSettings } from '../app/settings'
 import { looseEquals } from '../app/loose'
+import { appConfig, type DeploymentSettings } from '../app/settings'
 import { StoredKey, parseUserpass, type StoredValues } from '../app/storedKeys'
 import type { HttpMethod, HttpOutcome, PlatformBridge } from '../platform/bridge'
-import {
-  NETWORK_FALLBACK_TEXT,
-  asEnvelope,
-  failureText,
-  madeUpFailureReply,
-  type ServiceReply,
-} from './envelope'
+import { asEnvelope, failureText, madeUpFailureReply, type ServiceReply } from './envelope'
 
 /** Sends one service call; settles exactly once, never rejects. Undefined: the call could not start. */
 export type RequestRoutine = (
@@ -111,7 +104,7 @@ export function createRequestRoutine({ platform, stored, settings }: RequestDepe
       return reply
     }
     // Shown before the caller's own handling runs, so a screen's notice replaces it.
-    platform.showToast({ title: failureText(reply.data, NETWORK_FALLBACK_TEXT), duration: FAILURE_NOTICE_MS })
+    platform.showToast({ title: failureText(reply.data), duration: FAILURE_NOTICE_MS })
     return reply
   }
 

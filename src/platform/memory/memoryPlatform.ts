@@ -140,9 +140,10 @@ export class MemoryPlatform implements PlatformBridge {
 
   request(request: HttpRequest): Promise<HttpOutcome> {
     // Copied the way the wire would carry it: JSON, so reactive records arrive as plain data.
-    const sent = JSON.parse(JSON.stringify(request)) as HttpRequest
-    this.requests.push(sent)
-    const exchange = Promise.resolve(this.handler(JSON.parse(JSON.stringify(request)) as HttpRequest))
+    // The record kept for assertions and the one the service reads are separate copies.
+    const wire = JSON.stringify(request)
+    this.requests.push(JSON.parse(wire) as HttpRequest)
+    const exchange = Promise.resolve(this.handler(JSON.parse(wire) as HttpRequest))
     this.inFlight.add(exchange)
     const forget = (): void => {
       this.inFlight.delete(exchange)
