@@ -23,8 +23,6 @@ export interface ListRequest {
 export interface AutocompleteHandlers {
   onList?: (request: ListRequest) => void
   onSelect?: (suggestion: unknown) => void
-  onFocus?: (event: unknown) => void
-  onBlur?: (event: unknown) => void
 }
 
 type Timers = Pick<ScopedTimers, 'setTimeout' | 'clearTimeout'>
@@ -46,7 +44,7 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
   function labelOf(suggestion: unknown): string {
     if (itemKey === '') return String(suggestion ?? '')
     const member = suggestion !== null && typeof suggestion === 'object' ? (suggestion as Record<string, unknown>)[itemKey] : undefined
-    return member === undefined || member === null ? '' : String(member)
+    return String(member ?? '')
   }
 
   function setData(list: readonly unknown[] | null | undefined): void {
@@ -103,12 +101,6 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
     },
     collapse(): void {
       state.open = false
-    },
-    focus(event: unknown): void {
-      handlers.onFocus?.(event)
-    },
-    blur(event: unknown): void {
-      handlers.onBlur?.(event)
     },
     setData,
     setValue(text: string): void {
