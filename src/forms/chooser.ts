@@ -61,7 +61,7 @@ export function createChooser(state: ChooserState, values: () => FormValues, not
     const record = values()
     option.checked = !option.checked
     const current = record[state.selectName]
-    const text = typeof current === 'string' ? current : current === undefined || current === null ? '' : String(current)
+    const text = String(current ?? '')
     if (option.checked) {
       record[state.selectName] = text === '' ? option.name : `${text},${option.name}`
     } else {

@@ -16,7 +16,7 @@ export interface LookupDependencies {
 
 /** The first district, in list order, whose name occurs in the address. */
 function districtOf(address: unknown, districts: readonly string[]): string | undefined {
-  const text = typeof address === 'string' ? address : String(address ?? '')
+  const text = String(address ?? '')
   return districts.find((district) => district !== '' && text.includes(district))
 }
 
@@ -42,7 +42,7 @@ export async function lookUpOnLeave(column: FormColumn, values: FormValues, deps
   const envelope = reply?.data
   if (!envelope || !looseEquals(envelope.code, 1)) return
   if (looseEquals(envelope.data, -1)) {
-    deps.notify(typeof envelope.msg === 'string' ? envelope.msg : String(envelope.msg ?? ''))
+    deps.notify(String(envelope.msg ?? ''))
     return
   }
   if (isRecord(envelope.data)) {

@@ -48,7 +48,7 @@ const WORKPLACE_CAPTION = '工作单位：'
 const CHOOSE_PLACEHOLDER = '请选择'
 export const SUB_TEXT_PLACEHOLDER = '请输入...'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const text = (value: unknown): string => String(value ?? '')
 
 function radioOptions(data: unknown): RadioOption[] {
   return Array.isArray(data) ? data.filter((option): option is RadioOption => isRecord(option)) : []
@@ -62,6 +62,12 @@ function choices(data: unknown, current: unknown): ChoiceView[] {
   }))
 }
 
+/** A radio's read-only answer: from the screen's record when it gave one, else from the descriptor's own value. */
+function radioReadOnly(source: RowSource, name: string, ownValue: unknown): string | null {
+  if (!source.viewMode) return null
+  return source.info ? answerText(source.info[name]) : descriptorAnswerText(ownValue)
+}
+
 function subRows(column: FormColumn, source: RowSource): SubRowView[] {
   const content = Array.isArray(column.content) ? column.content.filter((sub): sub is SubQuestion => isRecord(sub)) : []
   if (content.length === 0) return []
@@ -69,8 +75,7 @@ function subRows(column: FormColumn, source: RowSource): SubRowView[] {
   return content.flatMap((sub): SubRowView[] => {
     const own = source.values[sub.name]
     if (sub.type === 'radio') {
-      const readOnly = !source.viewMode ? null : source.info ? answerText(source.info[sub.name]) : descriptorAnswerText(sub.value)
-      return [{ kind: 'radio', name: sub.name, label: text(sub.label), readOnly, choices: choices(sub.data, own) }]
+      return [{ kind: 'radio', name: sub.name, label: text(sub.label), readOnly: radioReadOnly(source, sub.name, sub.value), choices: choices(sub.data, own) }]
     }
     if (sub.type === 'textarea') {
       return [{ kind: 'textarea', name: sub.name, label: text(sub.label), readOnly: source.viewMode ? shownOrNone(sub.value) : null, value: text(own) }]
@@ -82,8 +87,7 @@ function subRows(column: FormColumn, source: RowSource): SubRowView[] {
 function pickerRow(column: FormColumn, index: number, source: RowSource, base: RowBase): RowView {
   const options = (column.data ?? []).map(text)
   const position = chosenOptionIndex(column, index, source.values)
-  const valueText = text(source.values[column.name ?? ''])
-  const shown = position !== undefined ? options[position] : valueText !== '' ? valueText : ''
+  const shown = position !== undefined ? options[position] : text(source.values[column.name ?? ''])
   const matching = options.indexOf(shown)
   return {
     ...base,
@@ -147,7 +151,7 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
     case 'radio':
       return {
         ...base,
-        readOnly: !source.viewMode ? null : source.info ? answerText(source.info[name]) : descriptorAnswerText(column.value),
+        readOnly: radioReadOnly(source, name, column.value),
         kind: 'radio',
         star: column.required === true && column.isStar !== true && !source.viewMode,
         border: column.border === true,
