@@ -65,19 +65,19 @@ const latency = (page: Page): Promise<number> => page.evaluate(() => (window as 
 
 async function main(): Promise<void> {
   const harness = await startFormsHarness()
-  const browser = await launchBrowser()
+  const context = await launchBrowser()
   try {
-    const page = await browser.newPage()
+    const page = await context.newPage()
     await page.goto(`${harness.url}?scene=register`)
     const input = page.locator('.ef-workplace .bjx__input')
     await input.waitFor()
-    const cdp = await browser.newCDPSession(page)
+    const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     await input.fill('号')
     await page.getByRole('button', { name: '检索' }).click()
     await page.locator('.bjx__drop').waitFor()
-    const offered = await page.evaluate(() => (window as unknown as { __forms: { editor: { workplaceInput: { suggestions: unknown[] } } } }).__forms.editor.workplaceInput.suggestions.length)
+    const offered = await page.evaluate(() => window.__forms!.editor.workplaceInput.suggestions.length)
     if (offered !== ENTERPRISES) throw new Error(`expected ${ENTERPRISES} enterprises in the drop-down, found ${offered}`)
 
     await input.click()
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
     )
     process.exitCode = pass ? 0 : 1
   } finally {
-    await browser.close()
+    await context.close()
     await harness.close()
   }
 }

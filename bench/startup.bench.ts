@@ -116,12 +116,10 @@ async function serveCompressed(root: string, upstream?: string): Promise<Served>
 }
 
 /** The substitute service on a fresh in-memory database, so the home screen gets its real articles. */
-async function startSandbox(): Promise<Served | undefined> {
+async function tryStartSandbox(): Promise<Served | undefined> {
   try {
-    const { buildSandbox } = await import('../sandbox/app')
-    const sandbox = await buildSandbox({ dbPath: ':memory:', fresh: true })
-    const address = await sandbox.listen({ port: 0, host: '127.0.0.1' })
-    return { url: address.replace(/\/?$/, '/'), close: () => sandbox.close() }
+    const { startSandbox } = await import('../e2e/support/sandbox')
+    return await startSandbox()
   } catch (error) {
     console.warn('The substitute service did not start; the home screen loads without articles:', error)
     return undefined
@@ -245,7 +243,7 @@ async function main(): Promise<void> {
       build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
     })
 
-    const sandbox = await startSandbox()
+    const sandbox = await tryStartSandbox()
     if (sandbox) servers.push(sandbox)
     const app = await serveCompressed(appDir, sandbox?.url)
     const minimal = await serveCompressed(minimalDir)

@@ -1,21 +1,19 @@
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, testOutputDir } from './support/browser'
+import { launchBrowser } from './support/browser'
+import { ShotFolder } from './support/screen'
 import { startFormsHarness } from './harness/forms/serve'
 
 let harness: Awaited<ReturnType<typeof startFormsHarness>>
-let browser: BrowserContext
+let context: BrowserContext
 
 beforeAll(async () => {
-  mkdirSync(testOutputDir, { recursive: true })
   harness = await startFormsHarness()
-  browser = await launchBrowser()
+  context = await launchBrowser()
 })
 
 afterAll(async () => {
-  await browser?.close()
+  await context?.close()
   await harness?.close()
 })
 
@@ -24,7 +22,7 @@ const pageErrors = new WeakMap<Page, string[]>()
 const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? []
 
 async function open(scene: string): Promise<Page> {
-  const page = await browser.newPage()
+  const page = await context.newPage()
   const errors: string[] = []
   pageErrors.set(page, errors)
   page.on('pageerror', (error) => errors.push(String(error)))
@@ -33,17 +31,17 @@ async function open(scene: string): Promise<Page> {
   return page
 }
 
-/** Kept for review once Vant's popup transitions (300 ms) have settled. */
+const shots = new ShotFolder('forms')
+
+/** The whole harness page, or only the viewport where a popup is open over it. */
 async function shot(page: Page, name: string, fullPage = true): Promise<void> {
-  await page.waitForTimeout(400)
   // A full-page picture of a scrolled page would draw the sticky title bar mid-page.
   if (fullPage) await page.evaluate(() => window.scrollTo(0, 0))
-  await page.screenshot({ path: join(testOutputDir, `forms-${name}.png`), fullPage })
+  await shots.take(page, name, { fullPage })
 }
 const row = (page: Page, index: number) => page.locator(`[data-row="${index}"]`)
-const handedOver = (page: Page) => page.evaluate(() => (window as unknown as { __forms: { handedOver: unknown[] } }).__forms.handedOver)
-const notices = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __forms: { platform: { toasts: { title: string }[] } } }).__forms.platform.toasts.map((toast) => toast.title))
+const handedOver = (page: Page) => page.evaluate(() => window.__forms!.handedOver)
+const notices = (page: Page) => page.evaluate(() => window.__forms!.platform.toasts.map((toast) => toast.title))
 
 describe('the editor in edit mode', () => {
   it('draws every kind of row and enters values through each', async () => {
@@ -112,7 +110,7 @@ describe('the editor in edit mode', () => {
     await row(page, 1).locator('input').fill('青穗鲜味餐饮店')
     await row(page, 13).getByRole('radio', { name: '否' }).click()
     await page.getByRole('button', { name: '提交' }).click()
-    const [record] = (await handedOver(page)) as Array<Record<string, unknown>>
+    const [record] = await handedOver(page)
     expect(record).toMatchObject({ companyName: '青穗鲜味餐饮店', personNames: '李强,王芳', q1: '0', q2: '0', lsqyId: 1, idcard: '110101199003071234' })
     expect(record.meetingTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
@@ -197,7 +195,7 @@ describe('the workplace row', () => {
     await page.locator('.ef-workplace .bjx__input').fill('店')
     await page.getByRole('button', { name: '检索' }).click()
     await page.locator('.bjx__drop').waitFor()
-    const offered = await page.evaluate(() => (window as unknown as { __forms: { editor: { workplaceInput: { suggestions: unknown[] } } } }).__forms.editor.workplaceInput.suggestions.length)
+    const offered = await page.evaluate(() => window.__forms!.editor.workplaceInput.suggestions.length)
     expect(offered).toBeGreaterThan(7000)
     expect(await page.locator('.bjx__item').count()).toBeLessThan(20)
     await page.locator('.bjx__viewport').evaluate((element) => element.scrollTo({ top: 44 * 5000 }))
@@ -216,9 +214,6 @@ describe('the workplace row', () => {
 })
 
 describe('the autocomplete input on its own', () => {
-  type Probe = { events: Array<{ event: string; value?: unknown }>; setValue(text: string): void; setDisabled(flag: boolean): void }
-  const probe = <T>(page: Page, read: (bjx: Probe) => T) => page.evaluate(read as never) as Promise<T>
-
   it('raises focus, list after its quiet time, select and blur, and follows its owner', async () => {
     const page = await open('bjx')
     const input = page.locator('.bjx__input')
@@ -235,7 +230,7 @@ describe('the autocomplete input on its own', () => {
     await shot(page, 'bjx', false)
     await page.getByRole('button', { name: '收起' }).click()
     await page.mouse.click(200, 400)
-    const events = await probe(page, () => (window as unknown as { __bjx: Probe }).__bjx.events)
+    const events = await page.evaluate(() => window.__bjx!.events)
     // Tapping a suggestion takes the focus off the input, as any tap outside it does.
     expect(events).toEqual([
       { event: 'focus' },
@@ -246,9 +241,9 @@ describe('the autocomplete input on its own', () => {
       { event: 'blur' },
     ])
 
-    await page.evaluate(() => (window as unknown as { __bjx: Probe }).__bjx.setValue('由主人设置'))
+    await page.evaluate(() => window.__bjx!.setValue('由主人设置'))
     await expect.poll(() => input.inputValue()).toBe('由主人设置')
-    await page.evaluate(() => (window as unknown as { __bjx: Probe }).__bjx.setDisabled(true))
+    await page.evaluate(() => window.__bjx!.setDisabled(true))
     await expect.poll(() => input.isDisabled()).toBe(true)
     expect(errorsOf(page)).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { buildSandbox } from '../../sandbox/app'
+import { startSandbox } from './sandbox'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,13 +11,6 @@ declare module 'vitest' {
 }
 
 const OUT_DIR = resolve('dist-e2e')
-
-/** The substitute service, freshly seeded in memory, serving the built app. */
-async function serve(): Promise<{ url: string; close(): Promise<unknown> }> {
-  const sandbox = await buildSandbox({ dbPath: ':memory:', staticDir: OUT_DIR, fresh: true })
-  const address = await sandbox.listen({ port: 0, host: '127.0.0.1' })
-  return { url: address.replace(/\/?$/, '/'), close: () => sandbox.close() }
-}
 
 /** Builds the app for browser tests once, serves it, and hands its address to the tests. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -30,7 +23,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   } finally {
     process.env.NODE_ENV = nodeEnv
   }
-  const server = await serve()
+  const server = await startSandbox(OUT_DIR)
   project.provide('baseUrl', server.url)
   return async () => {
     await server.close()

@@ -3,17 +3,35 @@ import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { testOutputDir } from './browser'
 
+/** Screenshots kept for review in one folder under test-output. */
+export class ShotFolder {
+  private readonly path: string
+
+  constructor(name: string) {
+    this.path = join(testOutputDir, name)
+    mkdirSync(this.path, { recursive: true })
+  }
+
+  /**
+   * Screenshots once transitions (screen slides, dialogs, notices fading in) have finished;
+   * `settled: false` takes it at once, for a screen caught mid-movement on purpose.
+   */
+  async take(page: Page, name: string, { settled = true, fullPage = false } = {}): Promise<void> {
+    if (settled) await page.waitForFunction(() => document.getAnimations().length === 0)
+    await page.screenshot({ path: join(this.path, `${name}.png`), fullPage })
+  }
+}
+
 /** Drives the app in one page: the top screen, its form rows, notices and dialogs. */
 export class AppPage {
-  private readonly shots: string
+  private readonly shots: ShotFolder
 
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
     shotFolder: string,
   ) {
-    this.shots = join(testOutputDir, shotFolder)
-    mkdirSync(this.shots, { recursive: true })
+    this.shots = new ShotFolder(shotFolder)
   }
 
   /** Loads the app at a deep link (a hash such as "#/pages/login/login"). */
@@ -82,12 +100,8 @@ export class AppPage {
     await this.page.locator(yes ? '.van-dialog:visible .van-dialog__confirm' : '.van-dialog:visible .van-dialog__cancel').click()
   }
 
-  /**
-   * Screenshots once transitions (screen slides, dialogs, notices fading in) have finished;
-   * `settled: false` takes it at once, for a screen caught mid-movement on purpose.
-   */
-  async shot(name: string, { settled = true } = {}): Promise<void> {
-    if (settled) await this.page.waitForFunction(() => document.getAnimations().length === 0)
-    await this.page.screenshot({ path: join(this.shots, `${name}.png`) })
+  /** See `ShotFolder.take`. */
+  async shot(name: string, options: { settled?: boolean } = {}): Promise<void> {
+    await this.shots.take(this.page, name, options)
   }
 }

@@ -1,0 +1,19 @@
+import { buildSandbox } from '../../sandbox/app'
+
+export interface ServedSandbox {
+  /** Its address, with a trailing slash. */
+  url: string
+  close(): Promise<void>
+}
+
+/** The substitute service, freshly seeded in memory, on a free local port; `staticDir` is served at `/`. */
+export async function startSandbox(staticDir?: string): Promise<ServedSandbox> {
+  const sandbox = await buildSandbox({ dbPath: ':memory:', staticDir, fresh: true })
+  const address = await sandbox.listen({ port: 0, host: '127.0.0.1' })
+  return {
+    url: address.replace(/\/?$/, '/'),
+    close: async () => {
+      await sandbox.close()
+    },
+  }
+}
