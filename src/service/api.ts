@@ -1,5 +1,5 @@
 import type { ServiceReply } from './envelope'
-import { operations, type OperationName, type OperationSpec } from './operations'
+import { operations, type Operation, type OperationName } from './operations'
 import type { RequestRoutine } from './request'
 
 export type ServiceParams = Record<string, unknown>
@@ -19,8 +19,8 @@ export function fillPath(path: string, record: ServiceParams): string {
   })
 }
 
-function payloadFor(spec: OperationSpec, record: ServiceParams): ServiceParams {
-  switch (spec.sends) {
+function payloadFor(operation: Operation, record: ServiceParams): ServiceParams {
+  switch (operation.sends) {
     case 'record':
       return record
     case 'parameter': {
@@ -35,11 +35,11 @@ function payloadFor(spec: OperationSpec, record: ServiceParams): ServiceParams {
 
 export function createApi(request: RequestRoutine): ServiceApi {
   const api = {} as ServiceApi
-  for (const spec of operations as readonly OperationSpec[]) {
-    api[spec.name as OperationName] = (params) => {
+  for (const operation of operations as readonly Operation[]) {
+    api[operation.name as OperationName] = (params) => {
       const record = params ?? {}
-      spec.prepare?.(record)
-      return request(fillPath(spec.path, record), spec.method, payloadFor(spec, record))
+      operation.prepare?.(record)
+      return request(fillPath(operation.path, record), operation.method, payloadFor(operation, record))
     }
   }
   return api

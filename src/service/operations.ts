@@ -12,7 +12,7 @@ export type Sends = 'record' | 'parameter' | 'nothing' | 'none'
 /** A change an operation makes to the caller's own record before sending. */
 export type RecordMutation = (record: Record<string, unknown>) => void
 
-export interface OperationSpec {
+export interface Operation {
   name: string
   method: HttpMethod
   /** Appended to the service base; `{member}` is filled from the record. */
@@ -29,7 +29,7 @@ const dropEmptyMode: RecordMutation = (record) => {
   if (record.mode === '') delete record.mode
 }
 
-function op(name: string, method: HttpMethod, path: string, sends: Sends, prepare?: RecordMutation): OperationSpec {
+function op(name: string, method: HttpMethod, path: string, sends: Sends, prepare?: RecordMutation): Operation {
   return prepare ? { name, method, path, sends, prepare } : { name, method, path, sends }
 }
 
@@ -105,6 +105,6 @@ export const operations = [
   op('getPaperDetails', 'GET', '/learning/paper/record/list', 'record'),
   op('getPaperDetailsInfo', 'GET', '/learning/paper/record/list/detail/{id}', 'record'),
   op('getPaperIsFlag', 'GET', '/learning/paper/exits/{id}/{userId}', 'record'),
-] as const satisfies readonly OperationSpec[]
+] as const satisfies readonly Operation[]
 
 export type OperationName = (typeof operations)[number]['name']

@@ -1,3 +1,3 @@
-export { createWebPlatform, WebPlatform } from './webPlatform'
+export { createWebPlatform } from './webPlatform'
 export { deepLinkOf } from './historySync'
 export { default as AppHost } from './AppHost.vue'
