@@ -40,7 +40,6 @@ export function initialGuideSteps(): GuideStep[] {
   ]
 }
 
-export const GUIDE_STEPS = 5
 /** The step whose tap first brings the lower sections into view. */
 export const GUIDE_SCROLL_STEP = 3
 export const GUIDE_SCROLL_TOP = 200

@@ -8,7 +8,6 @@ import { functionGrid, type EntryCard, type GridEntry } from './entries'
 import {
   GUIDE_SCROLL_STEP,
   GUIDE_SCROLL_TOP,
-  GUIDE_STEPS,
   GuideAnchor,
   initialGuideSteps,
   placeGuideSteps,
@@ -66,7 +65,7 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
 
   /** Measures the guide's anchors where the page is now; an anchor not laid out yet is left as it was. */
   async function measureGuide(): Promise<void> {
-    const ids = [GuideAnchor.grid, GuideAnchor.staff, GuideAnchor.daily]
+    const ids = Object.values(GuideAnchor)
     const rects = await Promise.all(ids.map((id) => platform.measureElement(id)))
     const anchors: MeasuredAnchors = Object.fromEntries(ids.map((id, index) => [id, rects[index]]))
     placeGuideSteps(state.guideList, anchors)
@@ -131,7 +130,7 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
     },
     bindGuideTap() {
       if (state.guideIndex === GUIDE_SCROLL_STEP) platform.pageScrollTo({ scrollTop: GUIDE_SCROLL_TOP, duration: 0 })
-      if (state.guideIndex >= GUIDE_STEPS) endGuide()
+      if (state.guideIndex >= state.guideList.length) endGuide()
       else state.guideIndex += 1
     },
     bindGuideSkip: endGuide,
