@@ -49,12 +49,18 @@ describe('a practitioner\'s first day', () => {
 })
 
 describe('a remembered login', () => {
-  it('survives a restart, and logout leaves nothing behind', async () => {
-    const first = await startAppOn(service, { initialUrl: '/pages/login/login' })
-    const login = first.top<ModelOf<typeof loginPage>>()
+  /** The demo practitioner logged in on the login screen, "记住密码" ticked as it starts. */
+  async function loggedInApp() {
+    const app = await startAppOn(service, { initialUrl: '/pages/login/login' })
+    const login = app.top<ModelOf<typeof loginPage>>()
     login.bindInput('userName', 'zhangwei')
     login.bindInput('password', 'Staff2024')
     await login.bindLogin()
+    return app
+  }
+
+  it('survives a restart, and logout leaves nothing behind', async () => {
+    const first = await loggedInApp()
     expect(first.platform.lastToast?.title).toBe('登录成功')
 
     const second = await startAppOn(service, { initialUrl: '/pages/my/my', ...deviceStorage(first) })
@@ -71,11 +77,7 @@ describe('a remembered login', () => {
   })
 
   it('renews an expired token in the background with the remembered credentials', async () => {
-    const app = await startAppOn(service, { initialUrl: '/pages/login/login' })
-    const login = app.top<ModelOf<typeof loginPage>>()
-    login.bindInput('userName', 'zhangwei')
-    login.bindInput('password', 'Staff2024')
-    await login.bindLogin()
+    const app = await loggedInApp()
     app.platform.secureStorage.set('token', 'expired-or-forged')
     const reply = await app.api.getInfo({ userId: app.store.userInfo.id })
     expect(reply?.data.code).toBe(1)
