@@ -17,13 +17,18 @@ afterEach(async () => {
   await context?.close()
 })
 
-async function logIn(userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录'): Promise<void> {
-  await app.open('#/pages/login/login')
-  await app.top().getByRole('tab', { name: tab }).click()
+/** Logs in on the login screen already on top, on whichever tab it shows. */
+async function submitLogin(userName: string, password: string): Promise<void> {
   await app.top().locator('input[name="userName"]').fill(userName)
   await app.top().locator('input[name="password"]').fill(password)
   await app.button('登录').click()
   await app.toast('登录成功')
+}
+
+async function logIn(userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录'): Promise<void> {
+  await app.open('#/pages/login/login')
+  await app.top().getByRole('tab', { name: tab }).click()
+  await submitLogin(userName, password)
   // The home screen opens a moment after the notice; a deep link opened before it lands would be covered by it.
   await expect.poll(() => app.routes()).toEqual(['pages/login/login', 'pages/index/index'])
 }
@@ -120,10 +125,7 @@ describe('accounts in the browser', () => {
     await app.answer(false)
     await expect.poll(() => app.routes()).toEqual(['pages/login/register', 'pages/login/login'])
     await expect.poll(() => app.top().getByRole('tab', { name: '单位登录' }).getAttribute('aria-selected')).toBe('true')
-    await app.top().locator('input[name="userName"]').fill('fenghe2026')
-    await app.top().locator('input[name="password"]').fill('Fenghe2026')
-    await app.button('登录').click()
-    await app.toast('登录成功')
+    await submitLogin('fenghe2026', 'Fenghe2026')
   })
 
   it('resets a password and logs in with the new one', async () => {
@@ -135,10 +137,7 @@ describe('accounts in the browser', () => {
     await app.button('提交').click()
     await app.toast('修改密码成功')
     await expect.poll(() => app.routes()).toEqual(['pages/login/login', 'pages/login/forget', 'pages/login/login'])
-    await app.top().locator('input[name="userName"]').fill('wangqiang')
-    await app.top().locator('input[name="password"]').fill('Wq2026new')
-    await app.button('登录').click()
-    await app.toast('登录成功')
+    await submitLogin('wangqiang', 'Wq2026new')
   })
 
   it('keeps a remembered login across a reload and empties storage at logout', async () => {
