@@ -65,18 +65,22 @@ export class ServiceWorkerUpdates {
     return this.container.register(workerUrlFor(entryScript), { scope: './' })
   }
 
+  /** This build's own registration, made once; undefined where no worker is used. */
+  private ownRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    if (!this.entryScript) return Promise.resolve(undefined)
+    return (this.registration ??= this.register(this.entryScript))
+  }
+
   private async launchCheck(): Promise<void> {
-    if (!this.entryScript) return
-    this.registration ??= this.register(this.entryScript)
-    const registration = await this.registration
+    const registration = await this.ownRegistration()
     if (!registration) return
     const waiting = await waitingWorker(registration)
     waiting?.postMessage('skipWaiting')
   }
 
   private async manualCheck(): Promise<void> {
-    const registration = this.entryScript ? await (this.registration ??= this.register(this.entryScript)) : undefined
-    if (!registration || !this.entryScript) {
+    const registration = await this.ownRegistration()
+    if (!registration) {
       this.deps.notify(UP_TO_DATE)
       return
     }
