@@ -3,27 +3,18 @@
  * these records; the editor turns them into rows, a values record, checks and a hand-over.
  */
 
-/** The eleven field kinds. */
-export type FieldKind =
-  | 'showTitle'
-  | 'showBlueTitle'
-  | 'showSubTitle'
-  | 'text'
-  | 'picker'
-  | 'newdate'
-  | 'date'
-  | 'dateDay'
-  | 'radio'
-  | 'textarea'
-  | 'ChooseModal'
-
-const FIELD_KINDS: ReadonlySet<string> = new Set<FieldKind>([
+const FIELD_KINDS = [
   'showTitle', 'showBlueTitle', 'showSubTitle', 'text', 'picker', 'newdate', 'date', 'dateDay', 'radio', 'textarea', 'ChooseModal',
-])
+] as const
+
+/** The eleven field kinds. */
+export type FieldKind = (typeof FIELD_KINDS)[number]
+
+const knownKinds: ReadonlySet<string> = new Set(FIELD_KINDS)
 
 /** A row of any other kind is neither drawn nor checked. */
 export function isKnownKind(type: unknown): type is FieldKind {
-  return typeof type === 'string' && FIELD_KINDS.has(type)
+  return typeof type === 'string' && knownKinds.has(type)
 }
 
 /** Only the first rule of a descriptor is ever applied. */

@@ -43,5 +43,5 @@ function compile(pattern: RegExp | string): RegExp | null {
 /** Whether the value, taken as text (absent as empty), matches the rule; a pattern that cannot be read never matches. */
 export function matchesRule(rule: ValidationRule, value: unknown): boolean {
   const compiled = compile(rule.pattern)
-  return compiled !== null && compiled.test(value === undefined || value === null ? '' : String(value))
+  return compiled !== null && compiled.test(String(value ?? ''))
 }
