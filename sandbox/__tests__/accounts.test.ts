@@ -176,14 +176,25 @@ it('lets an enterprise look up its own credit code on its information form', asy
 })
 
 describe('password reset', () => {
-  it('sets a new password when name, identity card and phone match, ending earlier logins', async () => {
-    const { token } = await loginAs(sandbox, 'zhangwei')
-    const reset = await sandbox.call('POST', '/custom/user/person/password/reset', {
-      name: '张伟', idcard: '440103199003151234', phone: '13800001001', password: 'Newpass2025', password2: 'Newpass2025', loginType: 0,
-    })
-    expect(reset.body).toMatchObject({ code: 1, msg: '修改密码成功' })
-    expect((await sandbox.call('GET', '/custom/user/id/1001', {}, token)).body.code).toBe(401)
-    const login = await sandbox.call('POST', '/login', { userName: 'zhangwei', password: 'Newpass2025', loginType: 0, code: 1 })
+  it.each([
+    {
+      account: 'zhangwei',
+      reset: '/custom/user/person/password/reset',
+      proof: { name: '张伟', idcard: '440103199003151234', phone: '13800001001', loginType: 0 },
+      ownRecord: '/custom/user/id/1001',
+    },
+    {
+      account: 'yuelai',
+      reset: '/custom/user/company/password/reset',
+      proof: { code: '91440103MA5CQX1K2L', licenseCode: 'JY24401030012345', leaderPhone: '13902010002', loginType: 1 },
+      ownRecord: '/custom/user/company/id/101',
+    },
+  ] as const)('sets a new password for $account when the details match, ending earlier logins', async ({ account, reset, proof, ownRecord }) => {
+    const { token } = await loginAs(sandbox, account)
+    const answer = await sandbox.call('POST', reset, { ...proof, password: 'Newpass2025', password2: 'Newpass2025' })
+    expect(answer.body).toMatchObject({ code: 1, msg: '修改密码成功' })
+    expect((await sandbox.call('GET', ownRecord, {}, token)).body.code).toBe(401)
+    const login = await sandbox.call('POST', '/login', { userName: account, password: 'Newpass2025', loginType: proof.loginType, code: 1 })
     expect(login.body.code).toBe(1)
     expect(login.body.data).not.toBe(-1)
   })

@@ -35,6 +35,20 @@ import {
 } from '../rules'
 import type { RouteKit } from './kit'
 
+const PASSWORD_UPDATES = {
+  0: 'UPDATE persons SET password_hash = ? WHERE id = ?',
+  1: 'UPDATE companies SET password_hash = ? WHERE id = ?',
+} as const
+
+/** The new password replaces the old one, and every login of the account ends with it. */
+async function resetPassword(ctx: SandboxContext, loginType: 0 | 1, accountId: number, password: string): Promise<void> {
+  const hash = await hashPassword(password, ctx.scrypt)
+  ctx.db.transaction(() => {
+    ctx.db.prepare(PASSWORD_UPDATES[loginType]).run(hash, accountId)
+    revokeAccountTokens(ctx.db, loginType, accountId)
+  })()
+}
+
 function loginTypeOf(input: Input): 0 | 1 {
   const loginType = input.int('loginType', '登录类型')
   if (loginType !== 0 && loginType !== 1) throw badInput('登录类型应为 0（个人）或 1（单位）')
@@ -239,11 +253,7 @@ export function accountRoutes(kit: RouteKit): void {
       | { id: number }
       | undefined
     if (!person) throw refused('姓名、身份证号与手机号不匹配，无法重置密码')
-    const hash = await hashPassword(password, ctx.scrypt)
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE persons SET password_hash = ? WHERE id = ?').run(hash, person.id)
-      revokeAccountTokens(ctx.db, 0, person.id)
-    })()
+    await resetPassword(ctx, 0, person.id, password)
     return ok(null, '修改密码成功')
   })
 
@@ -261,11 +271,7 @@ export function accountRoutes(kit: RouteKit): void {
       (leaderPhone === '' || company.leader_phone === leaderPhone) &&
       (legalPersonIdcard === '' || company.legal_person_idcard.toUpperCase() === legalPersonIdcard)
     if (!company || !matches) throw refused('企业信息核验未通过，无法重置密码')
-    const hash = await hashPassword(password, ctx.scrypt)
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE companies SET password_hash = ? WHERE id = ?').run(hash, company.id)
-      revokeAccountTokens(ctx.db, 1, company.id)
-    })()
+    await resetPassword(ctx, 1, company.id, password)
     return ok(null, '修改密码成功')
   })
 
