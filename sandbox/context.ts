@@ -20,3 +20,6 @@ export interface SandboxContext {
   mediaBase: string
   loginThrottle: LoginThrottle
 }
+
+/** The address the app loads a media file from; no file, no address. */
+export const mediaUrl = (ctx: SandboxContext, file: string): string => (file === '' ? '' : `${ctx.mediaBase}/${file}`)

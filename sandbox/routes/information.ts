@@ -1,8 +1,7 @@
-import type { SandboxContext } from '../context'
+import { mediaUrl, type SandboxContext } from '../context'
 import { getSetting } from '../db'
 import { ok } from '../envelope'
 import type { RouteKit } from './kit'
-import { mediaUrl } from './study'
 
 export const LATEST_VERSION_KEY = 'latestVersion'
 

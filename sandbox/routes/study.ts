@@ -1,5 +1,5 @@
 import { dateTimeText, dayText } from '../clock'
-import type { SandboxContext } from '../context'
+import { mediaUrl, type SandboxContext } from '../context'
 import { badInput, notFound, ok } from '../envelope'
 import { personOrFail, requirePersonReader, type Account } from '../model/accounts'
 import type { RouteKit } from './kit'
@@ -30,8 +30,6 @@ interface LawRow {
 const COURSE_MODES = ['video', 'text']
 /** Law categories 1 to 5 (法律, 法规, 部门规章, 地方法规, 其他); empty means all. */
 const LAW_TYPES = [1, 2, 3, 4, 5]
-
-export const mediaUrl = (ctx: SandboxContext, file: string): string => (file === '' ? '' : `${ctx.mediaBase}/${file}`)
 
 function courseReply(ctx: SandboxContext, row: CourseRow): Record<string, unknown> {
   return {
