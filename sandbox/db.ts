@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
+import { refused } from './envelope'
 
 export type Db = Database.Database
 
@@ -254,9 +255,19 @@ export function putSetting(db: Db, key: string, value: string): void {
 }
 
 /** True for the error SQLite raises when a UNIQUE or PRIMARY KEY rule (such as once-per-day) refuses a row. */
-export function isUniqueViolation(error: unknown): boolean {
+function isUniqueViolation(error: unknown): boolean {
   const code = error instanceof Error ? (error as Error & { code?: string }).code : undefined
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+}
+
+/** Runs a write that a unique rule (once a day, one account per login name) may turn away; the clash is refused with `message`. */
+export function refuseDuplicate<T>(message: string, write: () => T): T {
+  try {
+    return write()
+  } catch (error) {
+    if (isUniqueViolation(error)) throw refused(message)
+    throw error
+  }
 }
 
 /** A template's body, parsed. */

@@ -1,7 +1,7 @@
 import { issueToken, revokeAccountTokens, revokeToken } from '../auth'
 import { dateTimeText, parseDay } from '../clock'
 import type { SandboxContext } from '../context'
-import { isUniqueViolation } from '../db'
+import { refuseDuplicate } from '../db'
 import { badInput, forbidden, ok, refused, refusedInData } from '../envelope'
 import type { Input } from '../input'
 import {
@@ -112,14 +112,7 @@ function companyFields(input: Input, strictNames: boolean): CompanyFields {
  * Hashing yields to other calls between the uniqueness check and the write, so two quick
  * submissions can race; the database's UNIQUE rule decides, and the loser gets a message.
  */
-function refuseDuplicate(write: () => unknown): void {
-  try {
-    write()
-  } catch (error) {
-    if (isUniqueViolation(error)) throw refused('该账号或证件号已被注册')
-    throw error
-  }
-}
+const ALREADY_REGISTERED = '该账号或证件号已被注册'
 
 /**
  * Practitioners log in by account name or identity card, enterprises by account name or credit
@@ -218,7 +211,7 @@ export function accountRoutes(kit: RouteKit): void {
     if (loginNameTaken(ctx, 'persons', idcard)) throw refused('该身份证号已注册，请直接登录或重置密码')
     if (userName !== idcard && loginNameTaken(ctx, 'persons', userName)) throw refused('该账号已被注册')
     const hash = await hashPassword(password, ctx.scrypt)
-    refuseDuplicate(() =>
+    refuseDuplicate(ALREADY_REGISTERED, () =>
       ctx.db
         .prepare(
           `INSERT INTO persons (user_name, password_hash, name, sex, idcard, phonenumber, work_type, company_id, review, create_time)
@@ -240,7 +233,7 @@ export function accountRoutes(kit: RouteKit): void {
     const hash = await hashPassword(password, ctx.scrypt)
     const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: dateTimeText(ctx.now()) }
     const columns = Object.keys(values)
-    refuseDuplicate(() => ctx.db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`).run(values))
+    refuseDuplicate(ALREADY_REGISTERED, () => ctx.db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`).run(values))
     return ok(null, '注册成功')
   })
 
@@ -312,7 +305,7 @@ export function accountRoutes(kit: RouteKit): void {
     if (password !== undefined && !(await verifyPassword(password, person.password_hash))) {
       hash = await hashPassword(expectNewPassword(password, input.optionalText('password2'), patterns.strongPasswordOpen), ctx.scrypt)
     }
-    refuseDuplicate(() =>
+    refuseDuplicate(ALREADY_REGISTERED, () =>
       ctx.db
         .prepare(
           `UPDATE persons SET name = ?, sex = ?, phonenumber = ?, work_type = ?, user_name = ?, password_hash = ?, company_id = ?, review = ?

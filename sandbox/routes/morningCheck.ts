@@ -1,5 +1,5 @@
 import { dateTimeText, dayText, minuteOfDay, minuteText, parseDateTime } from '../clock'
-import { isUniqueViolation, readTemplate, type Db } from '../db'
+import { readTemplate, refuseDuplicate, type Db } from '../db'
 import { badInput, notFound, ok, refused } from '../envelope'
 import { personOrFail, requireApprovedMember, requireCompanyReader, requireCompanySelf, requirePersonReader } from '../model/accounts'
 import { patterns } from '../rules'
@@ -97,14 +97,11 @@ export function morningCheckRoutes(kit: RouteKit): void {
     if (!start || !end) throw badInput('开始时间或结束时间格式不正确（应为 YYYY-MM-DD HH:mm:ss）')
     const today = dayText(ctx.now())
     if (start.day !== today || end.day !== today) throw refused('只能发布当天的晨检')
-    try {
+    refuseDuplicate('今日晨检已发布，无需重复发布', () =>
       ctx.db
         .prepare('INSERT INTO morning_windows (company_id, day, start_minute, end_minute, create_time) VALUES (?, ?, ?, ?, ?)')
-        .run(company.id, today, start.minute, end.minute, dateTimeText(ctx.now()))
-    } catch (error) {
-      if (isUniqueViolation(error)) throw refused('今日晨检已发布，无需重复发布')
-      throw error
-    }
+        .run(company.id, today, start.minute, end.minute, dateTimeText(ctx.now())),
+    )
     return ok(null, '发布成功')
   })
 
@@ -135,17 +132,14 @@ export function morningCheckRoutes(kit: RouteKit): void {
       throw refused(`不在晨检打卡时间内（${minuteText(window.start_minute)}-${minuteText(window.end_minute)}）`)
     }
     const healthy = degrees < FEVER_FROM && entries.every((entry) => entry.value === entry.normalAnswer)
-    try {
+    refuseDuplicate('今日已提交，请勿重复打卡', () =>
       ctx.db
         .prepare(
           `INSERT INTO morning_checks (user_id, user_name, company_id, company_name, day, clock_time, temperature, content, health_status)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(person.id, person.user_name, company.id, company.name, today, dateTimeText(now), temperature, JSON.stringify(entries), healthy ? 1 : 0)
-    } catch (error) {
-      if (isUniqueViolation(error)) throw refused('今日已提交，请勿重复打卡')
-      throw error
-    }
+        .run(person.id, person.user_name, company.id, company.name, today, dateTimeText(now), temperature, JSON.stringify(entries), healthy ? 1 : 0),
+    )
     return ok(null, healthy ? '提交成功' : '提交成功，健康状况异常，请及时向企业报告')
   })
 

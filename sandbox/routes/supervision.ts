@@ -1,6 +1,6 @@
 import { dateTimeText, dayText, monthText, parseDateTime, parseMonth, weekStartText } from '../clock'
 import type { SandboxContext } from '../context'
-import { isUniqueViolation, readTemplate } from '../db'
+import { readTemplate, refuseDuplicate } from '../db'
 import { badInput, notFound, ok, refused, type Envelope } from '../envelope'
 import type { Input } from '../input'
 import { personOrFail, requireApprovedMember, requireCompanyReader, requirePersonReader, type Account } from '../model/accounts'
@@ -202,18 +202,15 @@ function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContex
     ? (ctx.db.prepare("SELECT COUNT(*) AS n FROM supervision_records WHERE kind = 'weekly' AND person_id = ? AND period = ?").get(person.id, spec.period(now)) as { n: number }).n
     : 0
   const title = spec.kind === 'weekly' ? input.optionalText('title') ?? `问题${filedBefore + 1}` : ''
-  try {
-    const { lastInsertRowid } = ctx.db
+  const insert = () =>
+    ctx.db
       .prepare(
         `INSERT INTO supervision_records (kind, person_id, person_name, company_id, company_name, period, title, check_time, content, meeting)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(spec.kind, person.id, person.name, company.id, meeting?.companyName ?? company.name, spec.period(now), title, dateTimeText(now), JSON.stringify(content), meeting && JSON.stringify(meeting))
-    return ok(Number(lastInsertRowid), '提交成功')
-  } catch (error) {
-    if (isUniqueViolation(error) && spec.onceMessage) throw refused(spec.onceMessage)
-    throw error
-  }
+  const { lastInsertRowid } = spec.onceMessage ? refuseDuplicate(spec.onceMessage, insert) : insert()
+  return ok(Number(lastInsertRowid), '提交成功')
 }
 
 /** The period filter of each history tab, as SQL over `period` / `check_time`. */
