@@ -13,6 +13,11 @@ export function isBlank(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === ''
 }
 
+/** A member as text: absent and null read as the empty text. */
+export function textOf(value: unknown): string {
+  return String(value ?? '')
+}
+
 /** A JSON record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -1,4 +1,4 @@
-import { isBlank, isRecord, looseEquals } from '../app/loose'
+import { isBlank, isRecord, looseEquals, textOf } from '../app/loose'
 import { WORKPLACE_FIELD, type FormColumn, type FormValues, type RadioOption, type SubQuestion } from './column'
 import { chosenOptionIndex } from './submit'
 import { datePart, timePart } from './timeText'
@@ -48,16 +48,14 @@ const WORKPLACE_CAPTION = '工作单位：'
 const CHOOSE_PLACEHOLDER = '请选择'
 export const SUB_TEXT_PLACEHOLDER = '请输入...'
 
-const text = (value: unknown): string => String(value ?? '')
-
 function radioOptions(data: unknown): RadioOption[] {
   return Array.isArray(data) ? data.filter((option): option is RadioOption => isRecord(option)) : []
 }
 
 function choices(data: unknown, current: unknown): ChoiceView[] {
   return radioOptions(data).map((option) => ({
-    label: text(option.label),
-    value: text(option.value),
+    label: textOf(option.label),
+    value: textOf(option.value),
     selected: !isBlank(current) && looseEquals(option.value, current),
   }))
 }
@@ -75,24 +73,24 @@ function subRows(column: FormColumn, source: RowSource): SubRowView[] {
   return content.flatMap((sub): SubRowView[] => {
     const own = source.values[sub.name]
     if (sub.type === 'radio') {
-      return [{ kind: 'radio', name: sub.name, label: text(sub.label), readOnly: radioReadOnly(source, sub.name, sub.value), choices: choices(sub.data, own) }]
+      return [{ kind: 'radio', name: sub.name, label: textOf(sub.label), readOnly: radioReadOnly(source, sub.name, sub.value), choices: choices(sub.data, own) }]
     }
     if (sub.type === 'textarea') {
-      return [{ kind: 'textarea', name: sub.name, label: text(sub.label), readOnly: source.viewMode ? shownOrNone(sub.value) : null, value: text(own) }]
+      return [{ kind: 'textarea', name: sub.name, label: textOf(sub.label), readOnly: source.viewMode ? shownOrNone(sub.value) : null, value: textOf(own) }]
     }
     return []
   })
 }
 
 function pickerRow(column: FormColumn, index: number, source: RowSource, base: RowBase): RowView {
-  const options = (column.data ?? []).map(text)
+  const options = (column.data ?? []).map(textOf)
   const position = chosenOptionIndex(column, index, source.values)
-  const shown = position !== undefined ? options[position] : text(source.values[column.name ?? ''])
+  const shown = position !== undefined ? options[position] : textOf(source.values[column.name ?? ''])
   const matching = options.indexOf(shown)
   return {
     ...base,
     kind: 'picker',
-    shown: shown !== '' ? shown : text(column.placeholder),
+    shown: shown !== '' ? shown : textOf(column.placeholder),
     isPlaceholder: shown === '',
     options,
     selectedIndex: position ?? (matching >= 0 ? matching : 0),
@@ -106,7 +104,7 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
   const name = column.name ?? ''
   const value = source.values[name]
   const fromInfo = shownOrNone(source.info?.[name])
-  const label = text(column.label)
+  const label = textOf(column.label)
   const base: RowBase = { index, label, readOnly: source.viewMode ? fromInfo : null }
   switch (column.type) {
     case 'showTitle':
@@ -132,8 +130,8 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
         kind: 'text',
         // A read-only field keeps its label, star included; view mode draws no stars.
         star: column.isStar === true && !source.viewMode,
-        value: text(value),
-        placeholder: text(column.placeholder),
+        value: textOf(value),
+        placeholder: textOf(column.placeholder),
         password: column.password === true,
         eyeOpen: column.isEye === true,
         numeric: column.number === true,
@@ -141,13 +139,13 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
     case 'picker':
       return pickerRow(column, index, source, base)
     case 'newdate':
-      return { ...base, kind: 'newdate', clock: text(source.values.clockTime) }
+      return { ...base, kind: 'newdate', clock: textOf(source.values.clockTime) }
     case 'date': {
-      const current = text(value) !== '' ? text(value) : source.nowText
+      const current = textOf(value) !== '' ? textOf(value) : source.nowText
       return { ...base, kind: 'date', date: datePart(current), time: timePart(current) }
     }
     case 'dateDay':
-      return { ...base, kind: 'dateDay', date: text(value), placeholder: text(column.placeholder) }
+      return { ...base, kind: 'dateDay', date: textOf(value), placeholder: textOf(column.placeholder) }
     case 'radio':
       return {
         ...base,
@@ -159,9 +157,9 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
         subs: subRows(column, source),
       }
     case 'textarea':
-      return { ...base, readOnly: source.viewMode ? shownOrNone(column.value) : null, kind: 'textarea', value: text(value), placeholder: text(column.placeholder) }
+      return { ...base, readOnly: source.viewMode ? shownOrNone(column.value) : null, kind: 'textarea', value: textOf(value), placeholder: textOf(column.placeholder) }
     case 'ChooseModal': {
-      const chosen = text(value)
+      const chosen = textOf(value)
       return { ...base, kind: 'choose', text: chosen !== '' ? chosen : CHOOSE_PLACEHOLDER, isPlaceholder: chosen === '' }
     }
     default:

@@ -1,4 +1,4 @@
-import { isRecord, looseEquals } from '../../app/loose'
+import { isRecord, looseEquals, textOf } from '../../app/loose'
 import type { ServiceReply } from '../../service/envelope'
 
 /** A banner article as the service lists it; only `id`, `title` and `pic` are read here. */
@@ -41,24 +41,20 @@ export interface ArticleLink {
   caption: string
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 export function articleLink(entry: CarouselEntry, index: number): ArticleLink {
   const record = entry as Record<string, unknown>
   const id = entry.id
   return {
-    key: `${index}:${text(id)}`,
+    key: `${index}:${textOf(id)}`,
     id,
-    picture: text(record.pic ?? record.url),
-    caption: text(record.title ?? record.tips),
+    picture: textOf(record.pic ?? record.url),
+    caption: textOf(record.title ?? record.tips),
   }
 }
 
 /** The address of an article on the details screen. */
 export function articleUrl(id: number | string | undefined): string {
-  return `/pages/details/details?id=${encodeURIComponent(text(id))}&data=bannerData`
+  return `/pages/details/details?id=${encodeURIComponent(textOf(id))}&data=bannerData`
 }
 
 /**
