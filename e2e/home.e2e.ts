@@ -40,15 +40,12 @@ describe('a visitor on the home screen', () => {
     await app.open()
     const overlay = app.page.locator('.guide')
     await overlay.waitFor()
-    const cdp = await context.newCDPSession(app.page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+    const touch = await app.finger()
     await touch('touchStart', 300)
     for (let y = 330; y <= 600; y += 30) await touch('touchMove', y)
     const layerTop = (await overlay.boundingBox())!.y
     const pulled = await home().locator('.van-pull-refresh__track').evaluate((track) => (track as HTMLElement).style.transform)
     await touch('touchEnd', 600)
-    await cdp.detach()
     expect(layerTop).toBe(0)
     expect(pulled).toBe('')
     expect(await app.page.locator('.guide__picture').getAttribute('src')).toContain('tip1')

@@ -90,9 +90,7 @@ describe('the browser shell', () => {
     const hookCalls = async () => (await recordedCalls()).filter((call) => !call.startsWith('scroll'))
     const scroller = app.top().locator('.screen-frame__scroller')
 
-    const cdp = await context.newCDPSession(app.page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+    const touch = await app.finger()
     const pullDown = async (): Promise<void> => {
       await touch('touchStart', 200)
       for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)

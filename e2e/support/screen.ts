@@ -22,6 +22,8 @@ export class ShotFolder {
   }
 }
 
+export type TouchPhase = 'touchStart' | 'touchMove' | 'touchEnd'
+
 /** Drives the app in one page: the top screen, its form rows, notices and dialogs. */
 export class AppPage {
   private readonly shots: ShotFolder
@@ -83,6 +85,17 @@ export class AppPage {
 
   link(text: string): Locator {
     return this.top().getByText(text, { exact: true })
+  }
+
+  /**
+   * A finger on the screen at x = 200: real touch events (pointer ones would not start a pull),
+   * sent through the browser's DevTools protocol.
+   */
+  async finger(): Promise<(phase: TouchPhase, y: number) => Promise<void>> {
+    const cdp = await this.page.context().newCDPSession(this.page)
+    return async (phase, y) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: phase, touchPoints: phase === 'touchEnd' ? [] : [{ x: 200, y }] })
+    }
   }
 
   /** The notice currently shown. */
