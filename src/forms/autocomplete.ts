@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { TimerHandle } from '../platform/bridge'
 import type { ScopedTimers } from '../app/timers'
 
-export type Overflow = 'auto' | 'hide'
+type Overflow = 'auto' | 'hide'
 
 export interface AutocompleteOptions {
   placeholder?: string
