@@ -6,13 +6,13 @@ import type {
   HttpRequest,
   KeyValueStore,
   LoadingOptions,
-  LogLevel,
   ModalOptions,
   PlatformBridge,
   StackChange,
   SystemInfo,
   ToastOptions,
 } from '../bridge'
+import { createLog } from '../../app/log'
 import type { Navigator, ScreenEntry } from '../../app/navigation'
 import { appConfig } from '../../app/settings'
 import { VantFeedback } from './feedback'
@@ -49,9 +49,8 @@ function workerEntryScript(): string | undefined {
   return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? undefined
 }
 
-const log = (level: LogLevel, position: string, ...values: unknown[]): void => {
-  console[level](...values, position)
-}
+/** The host's own warnings; without a diagnostic hook the app's log routine writes to the console. */
+const log = createLog({})
 
 /** The browser host of the app. */
 export class WebPlatform implements PlatformBridge {
@@ -209,10 +208,6 @@ export class WebPlatform implements PlatformBridge {
   request(request: HttpRequest): Promise<HttpOutcome> {
     return sendHttpRequest(request, document.baseURI, (input, init) => fetch(input, init))
   }
-
-  // --- diagnostics ---------------------------------------------------------------------
-
-  diagnosticLog = log
 }
 
 /** Builds the browser host: opens the protected store before anything reads it. */
