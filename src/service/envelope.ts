@@ -20,7 +20,7 @@ export interface ServiceReply {
   data: ServiceResponse
 }
 
-export const NETWORK_FALLBACK_TEXT = '网络超时，请稍等重试'
+const NETWORK_FALLBACK_TEXT = '网络超时，请稍等重试'
 
 /** The reply made up when no answer arrived. */
 export function madeUpFailureReply(): ServiceReply {
