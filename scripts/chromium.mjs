@@ -1,6 +1,9 @@
 // Finds Chromium for the browser tests; as root it installs Debian's package when missing.
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 function onPath(name) {
   try {
@@ -41,4 +44,22 @@ export function ensureChromium() {
     return findChromium()
   }
   return undefined
+}
+
+/** Headless Chromium on a fresh profile folder, which is removed again when the browser closes. */
+export async function launchChromium(contextOptions = {}) {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+  // Loaded here, not at the top: `npm test` imports this file before the dependencies are installed.
+  const { chromium } = await import('playwright-core')
+  const userDataDir = mkdtempSync(join(tmpdir(), 'sqs-chromium-'))
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath, args: chromiumArgs(), headless: true, ...contextOptions })
+  // Closing waits for the profile to be gone, so a run that ends right after leaves none behind.
+  // Chromium may still be writing to it as it closes: retry, and never fail a run over it.
+  const closeBrowser = context.close.bind(context)
+  context.close = async (options) => {
+    await closeBrowser(options)
+    await rm(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }).catch(() => undefined)
+  }
+  return context
 }

@@ -7,8 +7,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
+import { launchChromium } from '../../scripts/chromium.mjs'
 import { MEDIA_DIR } from '../app'
 import { pictureSpecs, videoSpecs, type PictureSpec } from '../seed/media'
 
@@ -45,10 +44,7 @@ function pictureHtml(spec: PictureSpec): string {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs(),
-  })
+  const browser = await launchChromium()
   const scratch = mkdtempSync(join(tmpdir(), 'sandbox-media-'))
   try {
     const page = await browser.newPage()

@@ -31,7 +31,7 @@ figcaption{margin-top:4px;color:#555}
 
 const browser = await launchBrowser();
 try {
-  const page = await browser.context.newPage();
+  const page = await browser.newPage();
   await page.setViewportSize({ width: 1600, height: 800 });
   await page.setContent(html);
   const target = join(root, 'test-output', 'images-contact.png');

@@ -1,34 +1,16 @@
 // Renders every picture family to PNG with the system Chromium.
 // Usage: node scripts/images/render.mjs [name-filter]
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { launchChromium } from '../chromium.mjs';
 import { allPictures } from './draw.mjs';
 import { recompress } from './png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export async function launchBrowser() {
-  const userDataDir = await mkdtemp(join(tmpdir(), 'images-chromium-'));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath,
-    headless: true,
-    args: chromiumArgs(),
-    deviceScaleFactor: 1,
-  });
-  return {
-    context,
-    async close() {
-      await context.close();
-      await rm(userDataDir, { recursive: true, force: true });
-    },
-  };
-}
+/** Chromium at one device pixel per CSS pixel, so a picture comes out at its own size. */
+export const launchBrowser = () => launchChromium({ deviceScaleFactor: 1 });
 
 /** Screenshots one SVG at its own pixel size on a transparent page. */
 export async function renderSvg(page, { width, height, svg }) {
@@ -45,7 +27,7 @@ async function main() {
   const pictures = allPictures().filter((p) => !filter || p.file.includes(filter));
   const browser = await launchBrowser();
   try {
-    const page = await browser.context.newPage();
+    const page = await browser.newPage();
     for (const picture of pictures) {
       const target = join(root, picture.file);
       await mkdir(dirname(target), { recursive: true });
