@@ -3,7 +3,7 @@ import { looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { companyForgetColumn, userForgetColumn, type FormValues } from '../../forms'
 import { failureText } from '../../service/envelope'
-import { createTabbedForm, mergeFormData } from './tabbedForm'
+import { createTabbedForm } from './tabbedForm'
 
 /** Password reset of a practitioner (tab 0) or an enterprise (tab 1) by identity data. */
 export default definePage((ctx) => {
@@ -15,10 +15,7 @@ export default definePage((ctx) => {
     formdata: {} as FormValues,
   })
 
-  const form = createTabbedForm(ctx, state, { individual: state.userForgetColumn, enterprise: state.companyForgetColumn }, (record) => {
-    mergeFormData(state.formdata, record)
-    void reset()
-  })
+  const form = createTabbedForm(ctx, state, { individual: state.userForgetColumn, enterprise: state.companyForgetColumn }, () => void reset())
 
   async function reset(): Promise<void> {
     state.formdata.loginType = state.type

@@ -5,7 +5,7 @@ import { acceptLogin, isAcceptedLogin } from '../../app/session'
 import { registrationSchemas, type FormValues } from '../../forms'
 import { failureText } from '../../service/envelope'
 import { isTicked, tickSelected } from './checkboxes'
-import { createTabbedForm, mergeFormData } from './tabbedForm'
+import { createTabbedForm } from './tabbedForm'
 
 export const CONSENT = 'A'
 const SUBMIT_GUARD_MS = 2000
@@ -24,10 +24,9 @@ export default definePage((ctx) => {
   })
 
   const consented = (): boolean => isTicked(state.checkbox, CONSENT)
-  const form = createTabbedForm(ctx, state, { individual: state.userColumn, enterprise: state.column }, onFormData)
+  const form = createTabbedForm(ctx, state, { individual: state.userColumn, enterprise: state.column }, onHandedOver)
 
-  function onFormData(record: FormValues): void {
-    mergeFormData(state.formdata, record)
+  function onHandedOver(): void {
     if (!consented()) {
       platform.showToast({ title: '您还未同意协议' })
       return

@@ -6,7 +6,9 @@ import { createEditor, type Editor, type FormColumn, type FormValues } from '../
 /**
  * The part the registration and password-reset screens share: two account kinds on two tabs,
  * the query choosing the first, and one editor — only the active tab's form exists, so
- * switching tabs discards what was typed into the other.
+ * switching tabs discards what was typed into the other. What the editor hands over is merged
+ * into the screen's `formdata` (keys handed over again win, earlier ones stay) before
+ * `onHandedOver` runs.
  */
 export interface TabbedForm {
   editor: ShallowRef<Editor | undefined>
@@ -18,16 +20,22 @@ export interface TabbedForm {
 
 export function createTabbedForm(
   ctx: PageContext,
-  state: { type: number | string },
+  state: { type: number | string; formdata: FormValues },
   schemas: { individual: FormColumn[]; enterprise: FormColumn[] },
-  onFormData: (record: FormValues) => void,
+  onHandedOver: () => void,
 ): TabbedForm {
   const editor = shallowRef<Editor>()
 
   function show(type: number | string): void {
     editor.value?.dispose()
     const controls = looseEquals(type, 0) ? schemas.individual : schemas.enterprise
-    editor.value = createEditor(ctx, { controls, onFormData })
+    editor.value = createEditor(ctx, {
+      controls,
+      onFormData: (record) => {
+        Object.assign(state.formdata, record)
+        onHandedOver()
+      },
+    })
   }
 
   return {
@@ -48,9 +56,4 @@ export function createTabbedForm(
       return ctx.nav.navigateTo('./login')
     },
   }
-}
-
-/** Merges a hand-over into the screen's record: keys handed over again win, earlier ones stay. */
-export function mergeFormData(target: FormValues, record: FormValues): void {
-  Object.assign(target, record)
 }
