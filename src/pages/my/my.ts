@@ -106,7 +106,7 @@ export default definePage((ctx) => {
     },
     bindHealthCard() {
       if (!store.islogin) return nav.navigateTo('/pages/login/login')
-      if (view.value.healthCard === '暂无') return nav.navigateTo('/pages/webPage/webPage')
+      if (isBlank(state.healthCardNo)) return nav.navigateTo('/pages/webPage/webPage')
       return undefined
     },
     bindMenu(entry: MyMenuEntry) {
