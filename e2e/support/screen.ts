@@ -30,7 +30,7 @@ export class AppPage {
 
   constructor(
     readonly page: Page,
-    readonly baseUrl: string,
+    private readonly baseUrl: string,
     shotFolder: string,
   ) {
     this.shots = new ShotFolder(shotFolder)
@@ -39,16 +39,16 @@ export class AppPage {
   /** Loads the app at a deep link (a hash such as "#/pages/login/login"). */
   async open(hash = ''): Promise<void> {
     await this.page.goto(`${this.baseUrl}${hash}`)
-    await this.started()
+    await this.untilStarted()
   }
 
   /** Reloads the page and waits until the app has started again. */
   async reload(): Promise<void> {
     await this.page.reload()
-    await this.started()
+    await this.untilStarted()
   }
 
-  private async started(): Promise<void> {
+  private async untilStarted(): Promise<void> {
     await this.page.waitForFunction(() => window.__qingsui !== undefined && window.__qingsui.navigator.stack.length > 0)
   }
 
