@@ -92,12 +92,29 @@ export const screens: readonly ScreenRecord[] = [
   screen('pages/study/examination', false),
   screen('pages/study/video', false),
   screen('pages/study/videoList', true),
-  screen('pages/study/examList', false),
-  screen('pages/study/examResults', true),
-  screen('pages/study/exitDetailList', true),
+  screen('pages/study/examList', false, {
+    model: () => import('../pages/study/examList'),
+    view: () => import('../pages/study/examList.vue'),
+  }),
+  screen('pages/study/examResults', true, {
+    model: () => import('../pages/study/examResults'),
+    view: () => import('../pages/study/examResults.vue'),
+  }),
+  screen('pages/study/exitDetailList', true, {
+    model: () => import('../pages/study/exitDetailList'),
+    view: () => import('../pages/study/exitDetailList.vue'),
+  }),
   screen('pages/study/textimg', true, { onReachBottomDistance: 50 }),
-  screen('pages/work/work', true, { onReachBottomDistance: 50 }),
-  screen('pages/work/workDetails', true, { onReachBottomDistance: 50 }),
+  screen('pages/work/work', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/work/work'),
+    view: () => import('../pages/work/work.vue'),
+  }),
+  screen('pages/work/workDetails', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/work/workDetails'),
+    view: () => import('../pages/work/workDetails.vue'),
+  }),
   screen('pages/complaint/complaint', true, {
     onReachBottomDistance: 50,
     model: () => import('../pages/complaint/complaint'),

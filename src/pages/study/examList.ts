@@ -9,14 +9,14 @@ export const practiceEntries = [
   { title: '食品安全法公告', number: '365', rate: '答题率：0%', url: './examination?topicType=2&type=2' },
 ] as const
 
-export const PAPER_LIST_URL = './exitDetailList'
-export const RANDOM_PRACTICE_URL = './examination'
 
 /** The exam catalogue: a fixed menu into the formal papers and the practice sets. */
 export default definePage(({ nav }) => ({
   state: reactive({}),
   practiceEntries,
-  /** The hub is relaunched rather than gone back to: the catalogue may be the only screen. */
+  /** The hub is relaunched, not gone back to: whatever lay below the catalogue is left behind. */
   bindBack: () => nav.reLaunch('./study'),
+  bindPaperList: () => nav.navigateTo('./exitDetailList'),
+  bindRandomPractice: () => nav.navigateTo('./examination'),
   bindOpen: (url: string) => nav.navigateTo(url),
 }))

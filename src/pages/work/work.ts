@@ -103,11 +103,16 @@ export default definePage(({ api, store, platform, nav }) => {
     key: (row) => row.id,
   })
 
-  const header = computed(() => [
-    { label: '考试人数', value: String(countShown(state.info.personCount)) },
-    { label: '合格人数', value: String(countShown(state.info.passCount)) },
-    { label: '合格率', value: passRatioShown(state.info.passRatio) },
-  ])
+  /** The figures as the service sent them; the ring only draws the sent rate, it computes none. */
+  const header = computed(() => {
+    const ratio = Number(state.info.passRatio)
+    return {
+      personCount: String(countShown(state.info.personCount)),
+      passCount: String(countShown(state.info.passCount)),
+      passRatio: passRatioShown(state.info.passRatio),
+      ring: Number.isFinite(ratio) ? Math.min(100, Math.max(0, ratio)) : 0,
+    }
+  })
 
   const paperRows = computed(() =>
     (state.list as ExamPaper[]).map((paper, index) => ({
