@@ -172,6 +172,11 @@ export default definePage(({ api, store, platform, nav }) => {
     return pager.restart()
   }
 
+  /** The exam and filter belong to the results: changed on the papers tab they only wait for it. */
+  function restartResults(): Promise<void> | undefined {
+    return state.tab === 2 ? pager.restart() : undefined
+  }
+
   return {
     state,
     header,
@@ -189,7 +194,7 @@ export default definePage(({ api, store, platform, nav }) => {
     },
     bindQualified(qualifiedTab: QualifiedTab) {
       state.qualifiedTab = qualifiedTab
-      return pager.restart()
+      return restartResults()
     },
     /** Without names there is nothing to choose from: the picker stays shut. */
     bindPicker() {
@@ -200,7 +205,7 @@ export default definePage(({ api, store, platform, nav }) => {
       state.sheet = null
       const index = Number(value)
       state.rangeIndex = Number.isInteger(index) && index >= 0 && index < state.rangeList.length ? index : 0
-      return pager.restart()
+      return restartResults()
     },
     bindCloseSheet() {
       state.sheet = null
