@@ -138,6 +138,8 @@ export default definePage(({ api, store, platform, nav }) => {
   )
 
   const chosenName = computed(() => state.rangeList[state.rangeIndex] ?? NO_PAPERS_LABEL)
+  /** Without names there is nothing to choose from: the picker stays shut. */
+  const canPick = computed(() => state.rangeList.length > 0)
 
   async function loadCounts(): Promise<void> {
     const reply = await api.getPaperStatistics()
@@ -183,6 +185,7 @@ export default definePage(({ api, store, platform, nav }) => {
     paperRows,
     resultRows,
     chosenName,
+    canPick,
     footer: pager.footer,
     onLoad: refresh,
     onPullDownRefresh: refresh,
@@ -196,9 +199,8 @@ export default definePage(({ api, store, platform, nav }) => {
       state.qualifiedTab = qualifiedTab
       return restartResults()
     },
-    /** Without names there is nothing to choose from: the picker stays shut. */
     bindPicker() {
-      if (state.rangeList.length === 0) return
+      if (!canPick.value) return
       state.sheet = { kind: 'option', index: 0, title: '考试场次', options: [...state.rangeList], selectedIndex: state.rangeIndex }
     },
     bindPick(value: unknown) {
