@@ -219,6 +219,58 @@ describe('password reset', () => {
   })
 })
 
+describe('reset throttle', () => {
+  const resets = [
+    {
+      kind: 'practitioner',
+      account: 'zhangwei',
+      path: '/custom/user/person/password/reset',
+      proof: { name: '张伟', idcard: '440103199003151234', phone: '13800001001', loginType: 0 },
+      // Name and phone known, the last four characters of the identity card guessed.
+      guess: (round: number) => ({ idcard: `44010319900315${1000 + round}` }),
+      unknown: { name: '张伟', idcard: '440103199901011230', phone: '13911112222', loginType: 0 },
+      mismatch: '姓名、身份证号与手机号不匹配，无法重置密码',
+    },
+    {
+      kind: 'enterprise',
+      account: 'yuelai',
+      path: '/custom/user/company/password/reset',
+      proof: { code: '91440103MA5CQX1K2L', licenseCode: 'JY24401030012345', leaderPhone: '13902010002', loginType: 1 },
+      // Code and licence are public; the leader's phone guessed.
+      guess: (round: number) => ({ leaderPhone: `1390201${1000 + round}` }),
+      unknown: { code: '91440100MA0000000X', licenseCode: 'JY00000000000000', leaderPhone: '13911112222', loginType: 1 },
+      mismatch: '企业信息核验未通过，无法重置密码',
+    },
+  ] as const
+  const newPassword = { password: 'Newpass2025', password2: 'Newpass2025' }
+  const loginWith = (account: string, password: string, loginType: number) => sandbox.call('POST', '/login', { userName: account, password, loginType, code: 1 })
+
+  it.each(resets)('turns $kind resets away after five refused proofs, the correct one too, until the hour has passed', async ({ account, path, proof, guess, mismatch }) => {
+    for (let round = 0; round < 5; round += 1) {
+      expect((await sandbox.call('POST', path, { ...proof, ...guess(round), ...newPassword })).body).toMatchObject({ code: 0, msg: mismatch })
+    }
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body).toMatchObject({ code: 0, msg: '重置密码失败次数过多，请60分钟后再试' })
+    expect((await loginWith(account, 'Newpass2025', proof.loginType)).body.data).toBe(-1)
+    sandbox.clock.advanceMinutes(59)
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body.msg).toBe('重置密码失败次数过多，请1分钟后再试')
+    sandbox.clock.advanceMinutes(1)
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body).toMatchObject({ code: 1, msg: '修改密码成功' })
+    expect((await loginWith(account, 'Newpass2025', proof.loginType)).body.token).toEqual(expect.any(String))
+  })
+
+  it.each(resets)('counts $kind proofs for an identity that names no account the same way, so none is told apart', async ({ path, unknown, mismatch }) => {
+    for (let round = 0; round < 5; round += 1) expect((await sandbox.call('POST', path, { ...unknown, ...newPassword })).body.msg).toBe(mismatch)
+    expect((await sandbox.call('POST', path, { ...unknown, ...newPassword })).body).toMatchObject({ code: 0, msg: '重置密码失败次数过多，请60分钟后再试' })
+  })
+
+  it.each(resets)('lets a $kind whose logins are locked reset the password and log in with it at once', async ({ account, path, proof }) => {
+    for (let round = 0; round < 10; round += 1) await loginWith(account, 'Guess' + round, proof.loginType)
+    expect((await loginWith(account, 'Guess', proof.loginType)).body.msg).toBe('登录失败次数过多，请15分钟后再试')
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body.code).toBe(1)
+    expect((await loginWith(account, 'Newpass2025', proof.loginType)).body.token).toEqual(expect.any(String))
+  })
+})
+
 describe('profiles', () => {
   it('shows a person record with the certificate list and the portrait entry', async () => {
     const { token } = await loginAs(sandbox, 'zhangwei')
@@ -292,6 +344,28 @@ describe('profiles', () => {
     const record = (await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)).body.data as Record<string, unknown>
     const { body } = await sandbox.call('POST', '/custom/user/company/update', { ...record, password: 'Yuelai2024', password2: 'Yuelai2024', leaderPhone: '13800138000', companyId: 101 }, token)
     expect(body).toMatchObject({ code: 0, msg: '该账号、姓名或手机号为监管工作号专用，请更换' })
+  })
+})
+
+describe('password change on the profile', () => {
+  const profiles = [
+    { kind: 'practitioner', account: 'zhangwei', record: '/custom/user/id/1001', save: '/custom/user/update', extra: { lsqyId: 1, loginType: 0 }, password: 'Staff2024', loginType: 0 },
+    { kind: 'enterprise', account: 'yuelai', record: '/custom/user/company/id/101', save: '/custom/user/company/update', extra: { companyId: 101 }, password: 'Yuelai2024', loginType: 1 },
+  ] as const
+
+  it.each(profiles.flatMap((profile) => [
+    { ...profile, change: 'a new password', newPassword: 'Changed2025', others: 'end' },
+    { ...profile, change: 'the same password', newPassword: profile.password, others: 'stay' },
+  ]))('saves the $kind profile with $change: the other logins $others, the saving one stays', async ({ account, record, save, extra, newPassword, loginType, others }) => {
+    const other = (await loginAs(sandbox, account)).token
+    const current = (await loginAs(sandbox, account)).token
+    const info = (await sandbox.call('GET', record, {}, current)).body.data as Record<string, unknown>
+    const saved = await sandbox.call('POST', save, { ...info, ...extra, password: newPassword, password2: newPassword }, current)
+    expect(saved.body.code).toBe(1)
+    expect((await sandbox.call('GET', record, {}, current)).body.code).toBe(1)
+    expect((await sandbox.call('GET', record, {}, other)).body.code).toBe(others === 'end' ? 401 : 1)
+    const login = await sandbox.call('POST', '/login', { userName: account, password: newPassword, loginType, code: 1 })
+    expect(login.body.token).toEqual(expect.any(String))
   })
 })
 

@@ -33,6 +33,7 @@ import {
   likeContains,
   patterns,
 } from '../rules'
+import { accountSubject, type Subject } from '../throttle'
 import type { RouteKit } from './kit'
 
 const PASSWORD_UPDATES = {
@@ -40,12 +41,39 @@ const PASSWORD_UPDATES = {
   1: 'UPDATE companies SET password_hash = ? WHERE id = ?',
 } as const
 
+/** The account a reset's proof matched, and its new password. */
+interface ProvenReset {
+  loginType: 0 | 1
+  id: number
+  password: string
+}
+
+/**
+ * A reset proves identity by details that can be guessed one by one, so refused proofs are
+ * counted like wrong passwords: past the limit every proof, the correct one too, is turned away
+ * until the window has passed. A reset that goes through lifts the login lock of the account as
+ * well, since its owner has just proved who they are.
+ */
+async function throttledReset(ctx: SandboxContext, subjects: Subject[], refusal: string, prove: () => ProvenReset | undefined): Promise<void> {
+  const nowMs = ctx.now().getTime()
+  const wait = ctx.throttles.reset.waitMinutes(subjects, nowMs)
+  if (wait > 0) throw refused(`重置密码失败次数过多，请${wait}分钟后再试`)
+  const proven = prove()
+  if (!proven) {
+    ctx.throttles.reset.fail(subjects, nowMs)
+    throw refused(refusal)
+  }
+  ctx.throttles.reset.succeed(subjects)
+  ctx.throttles.login.succeed([accountSubject(proven.loginType, proven.id)])
+  await resetPassword(ctx, proven)
+}
+
 /** The new password replaces the old one, and every login of the account ends with it. */
-async function resetPassword(ctx: SandboxContext, loginType: 0 | 1, accountId: number, password: string): Promise<void> {
+async function resetPassword(ctx: SandboxContext, { loginType, id, password }: ProvenReset): Promise<void> {
   const hash = await hashPassword(password, ctx.scrypt)
   ctx.db.transaction(() => {
-    ctx.db.prepare(PASSWORD_UPDATES[loginType]).run(hash, accountId)
-    revokeAccountTokens(ctx.db, loginType, accountId)
+    ctx.db.prepare(PASSWORD_UPDATES[loginType]).run(hash, id)
+    revokeAccountTokens(ctx.db, loginType, id)
   })()
 }
 
@@ -144,15 +172,15 @@ export function accountRoutes(kit: RouteKit): void {
     const loginType = loginTypeOf(input)
     const row = loginType === 0 ? findPersonForLogin(ctx, accountName) : findCompanyForLogin(ctx, accountName)
     // One count per account, whichever of its names (account, identity card, credit code) is tried.
-    const throttleKey = row ? `${loginType}#${row.id}` : `${loginType}:${accountName}`
+    const subjects = [row ? accountSubject(loginType, row.id) : { tried: `${loginType}:${accountName}` }]
     const nowMs = ctx.now().getTime()
-    const wait = ctx.loginThrottle.waitMinutes(throttleKey, nowMs)
+    const wait = ctx.throttles.login.waitMinutes(subjects, nowMs)
     if (wait > 0) return refusedInData(`登录失败次数过多，请${wait}分钟后再试`)
     if (!row || !(await verifyPassword(password, row.password_hash))) {
-      ctx.loginThrottle.fail(throttleKey, nowMs)
+      ctx.throttles.login.fail(subjects, nowMs)
       return refusedInData('账号或密码错误')
     }
-    ctx.loginThrottle.succeed(throttleKey)
+    ctx.throttles.login.succeed(subjects)
     const token = issueToken(ctx.db, loginType, row.id, nowMs, ctx.tokenTtlSeconds)
     const user = loginType === 0 ? personUserInfo(ctx.db, row as PersonRow) : companyUserInfo(row as CompanyRow)
     return { code: 1, msg: '登录成功', data: user, token, user }
@@ -242,11 +270,15 @@ export function accountRoutes(kit: RouteKit): void {
     const idcard = expectPattern(input.text('idcard', '身份证'), patterns.idcard, '身份证号输入错误！').toUpperCase()
     const phone = expectPattern(input.text('phone', '手机号'), patterns.mobile, '手机号输入错误！')
     const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2'), patterns.strongPassword)
-    const person = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? AND name = ? AND phonenumber = ?').get(idcard, name, phone) as
-      | { id: number }
-      | undefined
-    if (!person) throw refused('姓名、身份证号与手机号不匹配，无法重置密码')
-    await resetPassword(ctx, 0, person.id, password)
+    // Whoever the identity card or the phone belongs to, and the card itself, take the count.
+    const pointedAt = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? OR phonenumber = ?').all(idcard, phone) as Array<{ id: number }>
+    const subjects = [{ tried: `0:${idcard}` }, ...pointedAt.map((row) => accountSubject(0, row.id))]
+    await throttledReset(ctx, subjects, '姓名、身份证号与手机号不匹配，无法重置密码', () => {
+      const person = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? AND name = ? AND phonenumber = ?').get(idcard, name, phone) as
+        | { id: number }
+        | undefined
+      return person && { loginType: 0, id: person.id, password }
+    })
     return ok(null, '修改密码成功')
   })
 
@@ -258,13 +290,16 @@ export function accountRoutes(kit: RouteKit): void {
     const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2'), patterns.strongPassword)
     // Code and licence are printed on the shop wall; one personal detail must prove the caller.
     if (leaderPhone === '' && legalPersonIdcard === '') throw refused('请填写负责人电话或法人身份证以核验身份')
-    const company = ctx.db.prepare('SELECT * FROM companies WHERE code = ? AND license_code = ?').get(code, licenseCode) as CompanyRow | undefined
-    const matches =
-      company !== undefined &&
-      (leaderPhone === '' || company.leader_phone === leaderPhone) &&
-      (legalPersonIdcard === '' || company.legal_person_idcard.toUpperCase() === legalPersonIdcard)
-    if (!company || !matches) throw refused('企业信息核验未通过，无法重置密码')
-    await resetPassword(ctx, 1, company.id, password)
+    const pointedAt = ctx.db.prepare('SELECT id FROM companies WHERE code = ?').all(code) as Array<{ id: number }>
+    const subjects = [{ tried: `1:${code}` }, ...pointedAt.map((row) => accountSubject(1, row.id))]
+    await throttledReset(ctx, subjects, '企业信息核验未通过，无法重置密码', () => {
+      const company = ctx.db.prepare('SELECT * FROM companies WHERE code = ? AND license_code = ?').get(code, licenseCode) as CompanyRow | undefined
+      const matches =
+        company !== undefined &&
+        (leaderPhone === '' || company.leader_phone === leaderPhone) &&
+        (legalPersonIdcard === '' || company.legal_person_idcard.toUpperCase() === legalPersonIdcard)
+      return matches ? { loginType: 1, id: company.id, password } : undefined
+    })
     return ok(null, '修改密码成功')
   })
 
@@ -281,7 +316,7 @@ export function accountRoutes(kit: RouteKit): void {
     return ok({ id: person.id, review: person.review, ifCheck: info.ifCheck, qyid: info.qyid, qyname: info.qyname })
   })
 
-  kit.member('POST', '/custom/user/update', async ({ input, account, ctx }) => {
+  kit.member('POST', '/custom/user/update', async ({ input, account, ctx, token }) => {
     const person = requirePersonSelf(account, input.id('id', '用户ID'))
     const name = expectPattern(input.text('name', '姓名'), patterns.chineseName, '姓名输入字数为2-12个！')
     const sex = expectOneOf(input.text('sex', '性别'), SEXES, '性别应为“男”或“女”')
@@ -306,12 +341,15 @@ export function accountRoutes(kit: RouteKit): void {
       hash = await hashPassword(expectNewPassword(password, input.optionalText('password2'), patterns.strongPasswordOpen), ctx.scrypt)
     }
     refuseDuplicate(ALREADY_REGISTERED, () =>
-      ctx.db
-        .prepare(
-          `UPDATE persons SET name = ?, sex = ?, phonenumber = ?, work_type = ?, user_name = ?, password_hash = ?, company_id = ?, review = ?
-           WHERE id = ?`,
-        )
-        .run(name, sex, phonenumber, workType, userName, hash, companyId, review, person.id),
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE persons SET name = ?, sex = ?, phonenumber = ?, work_type = ?, user_name = ?, password_hash = ?, company_id = ?, review = ?
+             WHERE id = ?`,
+          )
+          .run(name, sex, phonenumber, workType, userName, hash, companyId, review, person.id)
+        if (hash !== person.password_hash) revokeAccountTokens(ctx.db, 0, person.id, token)
+      })(),
     )
     return ok(personUserInfo(ctx.db, personOrFail(ctx.db, person.id)), review === 'pending' && person.review !== 'pending' ? '修改成功，请等待企业审核' : '修改成功')
   })
@@ -321,7 +359,7 @@ export function accountRoutes(kit: RouteKit): void {
     return ok(companyRecord(ctx.db, company))
   })
 
-  kit.member('POST', '/custom/user/company/update', async ({ input, account, ctx }) => {
+  kit.member('POST', '/custom/user/company/update', async ({ input, account, ctx, token }) => {
     const company = requireCompanySelf(account, input.id('companyId', '企业ID'))
     const code = input.optionalText('code')
     if (code !== undefined && code !== company.code) throw forbidden('统一社会信用代码不可修改')
@@ -334,7 +372,10 @@ export function accountRoutes(kit: RouteKit): void {
     }
     const values = { ...fields, password_hash: hash, id: company.id }
     const assignments = Object.keys(values).filter((column) => column !== 'id').map((column) => `${column} = @${column}`)
-    ctx.db.prepare(`UPDATE companies SET ${assignments.join(', ')} WHERE id = @id`).run(values)
+    ctx.db.transaction(() => {
+      ctx.db.prepare(`UPDATE companies SET ${assignments.join(', ')} WHERE id = @id`).run(values)
+      if (hash !== company.password_hash) revokeAccountTokens(ctx.db, 1, company.id, token)
+    })()
     return ok(userInfo(ctx.db, { loginType: 1, company: companyOrFail(ctx.db, company.id) }), '修改成功')
   })
 }
