@@ -111,7 +111,9 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.setErrorHandler<FastifyError | ServiceError>((error, request, reply) => {
     const known = errorEnvelope(error, bodyLimit)
     if (known) return reply.code(known.status).send(failure(known.code, known.msg))
-    request.log.error(error)
+    // A fault is never silent: with the request log off it still goes to the error output.
+    if (options.logger) request.log.error(error)
+    else console.error(`sandbox: unexpected fault on ${request.method} ${request.url.split('?')[0]}`, error)
     return reply.code(500).send(failure(500, '服务内部错误，请稍后重试'))
   })
   app.setNotFoundHandler((request, reply) => reply.code(404).send(failure(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`)))

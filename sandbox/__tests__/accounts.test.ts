@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enterpriseForm, personForm } from './accountForms'
 import { demo, loginAs, startSandbox, type Sandbox } from './fixture'
 
 let sandbox: Sandbox
@@ -6,47 +7,6 @@ beforeEach(async () => {
   sandbox = await startSandbox()
 })
 afterEach(() => sandbox.app.close())
-
-const personForm = {
-  name: '宋佳琪',
-  sex: '女',
-  idcard: '440103199512124321',
-  phonenumber: '13712345678',
-  workType: '厨师',
-  'workType-5': 4,
-  lsqyId: 1,
-  companyName: '',
-  userName: 'songjiaqi',
-  password: 'Songjq2025',
-  password2: 'Songjq2025',
-  clockTime: '2023年1月1日 00:00',
-  loginType: 0,
-}
-
-const enterpriseForm = {
-  code: '91440115MA6T9F3K1M',
-  name: '青穗市新港区海港大酒店有限公司',
-  doorHeader: '海港大酒店',
-  region: '新港区',
-  'region-4': 4,
-  businessPlaceAddress: '青穗市新港区港湾路1号',
-  legalPerson: '梁伟文',
-  legalPersonPhone: '',
-  legalPersonIdcard: '440115197912120018',
-  residenceAddress: '青穗市新港区海景花园1栋',
-  leaderName: '梁小燕',
-  leaderPhone: '13622223333',
-  licenseCode: 'JY24401150056789',
-  type: '餐饮企业',
-  issueDate: '2024-05-10',
-  effectiveDateStart: '2024-05-10',
-  effectiveDateEnd: '2029-05-09',
-  peopleNum: '40',
-  area: '860.5',
-  userName: 'haigang',
-  password: 'Haigang2025',
-  password2: 'Haigang2025',
-}
 
 describe('login', () => {
   it.each([
@@ -344,6 +304,29 @@ describe('profiles', () => {
     const record = (await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)).body.data as Record<string, unknown>
     const { body } = await sandbox.call('POST', '/custom/user/company/update', { ...record, password: 'Yuelai2024', password2: 'Yuelai2024', leaderPhone: '13800138000', companyId: 101 }, token)
     expect(body).toMatchObject({ code: 0, msg: '该账号、姓名或手机号为监管工作号专用，请更换' })
+  })
+})
+
+describe('enterprise names', () => {
+  const yuelaiName = '青穗市穗城区悦来餐饮管理有限公司'
+  const lookup = async (companyName: string) => (await sandbox.call('GET', '/custom/company/app/listByName', { companyName, pageNum: 1, pageSize: 9999 })).body.data as Array<{ qyname: string }>
+
+  it.each([
+    ['another enterprise’s exact name', yuelaiName, { code: 0, msg: '该企业名称已被注册' }],
+    ['a name with other than Chinese characters', '鲜丰Mart', { code: 400, msg: '企业名称仅为汉字！' }],
+    ['a new name of its own', '青穗市河东区鲜丰生鲜超市有限公司', { code: 1 }],
+  ])('answers an information save that renames 鲜丰 to %s', async (_case, name, expected) => {
+    const { token } = await loginAs(sandbox, 'xianfeng')
+    const record = (await sandbox.call('GET', '/custom/user/company/id/102', {}, token)).body.data as Record<string, unknown>
+    const { body } = await sandbox.call('POST', '/custom/user/company/update', { ...record, name, password: 'Xianfeng2024', password2: 'Xianfeng2024', companyId: 102 }, token)
+    expect(body).toMatchObject(expected)
+    expect((await lookup('悦来')).map((entry) => entry.qyname)).toEqual([yuelaiName])
+  })
+
+  it('refuses a registration under a registered enterprise’s name', async () => {
+    const { body } = await sandbox.call('POST', '/custom/user/register/company/user', { ...enterpriseForm, name: yuelaiName })
+    expect(body).toMatchObject({ code: 0, msg: '该企业名称已被注册' })
+    expect(await lookup('悦来')).toHaveLength(1)
   })
 })
 

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context'
 import { refuseDuplicate } from '../db'
 import { badInput, forbidden, ok, refused, refusedInData } from '../envelope'
 import type { Input } from '../input'
+import { MAX_HEAD_COUNT } from '../limits'
 import {
   NO_COMPANY_ID,
   companyOrFail,
@@ -104,17 +105,27 @@ function chosenCompanyId(ctx: SandboxContext, input: Input): number | null {
   return id
 }
 
+/** The declared head-count as typed: digits only, and small enough to be kept exactly rather than rounded. */
+function headCount(input: Input): number {
+  const value = Number(expectPattern(input.text('peopleNum', '从业人员数量'), patterns.wholeNumber, '人员数量仅为数字！'))
+  if (value > MAX_HEAD_COUNT) throw badInput(`从业人员数量不能超过${MAX_HEAD_COUNT}`)
+  return value
+}
+
 /** What an enterprise declares about itself at registration or in its profile. */
 type CompanyFields = Omit<CompanyRow, 'id' | 'code' | 'user_name' | 'password_hash' | 'create_time'>
 
-/** The enterprise form's fields; registration insists on Chinese names, the information form does not. */
+/**
+ * The enterprise form's fields. Both forms insist on a Chinese enterprise name; registration also
+ * on Chinese names of the legal person and the leader, which the information form leaves free.
+ */
 function companyFields(input: Input, strictNames: boolean): CompanyFields {
   const chineseOr = (name: string, label: string, message: string): string => {
     const value = input.text(name, label)
     return strictNames ? expectPattern(value, patterns.chinese, message) : value
   }
   const fields: CompanyFields = {
-    name: chineseOr('name', '企业名称', '企业名称仅为汉字！'),
+    name: expectPattern(input.text('name', '企业名称'), patterns.chinese, '企业名称仅为汉字！'),
     door_header: input.text('doorHeader', '标牌名称'),
     region: expectOneOf(input.text('region', '所在区域'), DISTRICTS, '所在区域不在本市辖区内'),
     business_place_address: input.text('businessPlaceAddress', '企业地址'),
@@ -129,7 +140,7 @@ function companyFields(input: Input, strictNames: boolean): CompanyFields {
     issue_date: day(input, 'issueDate', '发证日期'),
     effective_date_start: day(input, 'effectiveDateStart', '有效期自'),
     effective_date_end: day(input, 'effectiveDateEnd', '有效期至'),
-    declared_people_num: Number(expectPattern(input.text('peopleNum', '从业人员数量'), patterns.wholeNumber, '人员数量仅为数字！')),
+    declared_people_num: headCount(input),
     area: expectPattern(input.text('area', '经营面积'), patterns.decimal, '店铺面积仅为数字！'),
   }
   if (fields.effective_date_end < fields.effective_date_start) throw badInput('有效期至不能早于有效期自')
@@ -141,6 +152,15 @@ function companyFields(input: Input, strictNames: boolean): CompanyFields {
  * submissions can race; the database's UNIQUE rule decides, and the loser gets a message.
  */
 const ALREADY_REGISTERED = '该账号或证件号已被注册'
+
+/**
+ * Practitioners pick their enterprise by name from the lookup, so no two enterprises may share
+ * one. Checked in the same synchronous step as the write that follows it, so no other call can
+ * slip in between.
+ */
+function refuseTakenCompanyName(ctx: SandboxContext, name: string, exceptId = -1): void {
+  if (ctx.db.prepare('SELECT 1 FROM companies WHERE name = ? AND id <> ?').get(name, exceptId)) throw refused('该企业名称已被注册')
+}
 
 /**
  * Practitioners log in by account name or identity card, enterprises by account name or credit
@@ -167,7 +187,7 @@ function findCompanyForLogin(ctx: SandboxContext, account: string): CompanyRow |
 export function accountRoutes(kit: RouteKit): void {
   // The login screen sends `userName`; the background re-login sends `username`.
   kit.visitor('POST', '/login', async ({ input, ctx }) => {
-    const accountName = input.optionalText('userName') ?? input.text('username', '账号')
+    const accountName = input.optionalText('userName', '账号') ?? input.text('username', '账号')
     const password = input.text('password', '密码')
     const loginType = loginTypeOf(input)
     const row = loginType === 0 ? findPersonForLogin(ctx, accountName) : findCompanyForLogin(ctx, accountName)
@@ -233,7 +253,7 @@ export function accountRoutes(kit: RouteKit): void {
     const phonenumber = expectPattern(input.text('phonenumber', '手机号'), patterns.mobile, '手机号输入错误！')
     const workType = expectOneOf(input.text('workType', '岗位'), POSTS, '岗位不在可选范围内')
     const userName = input.text('userName', '账号')
-    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.strongPassword)
+    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2', '确认密码'), patterns.strongPassword)
     const companyId = chosenCompanyId(ctx, input)
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, false)
     if (loginNameTaken(ctx, 'persons', idcard)) throw refused('该身份证号已注册，请直接登录或重置密码')
@@ -254,11 +274,12 @@ export function accountRoutes(kit: RouteKit): void {
     const code = expectPattern(input.text('code', '统一社会信用代码'), patterns.creditCode, '请正确填写信用代码！')
     const fields = companyFields(input, true)
     const userName = input.text('userName', '账号')
-    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.lettersAndDigits)
+    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2', '确认密码'), patterns.lettersAndDigits)
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name: fields.name, phonenumber: fields.leader_phone }, false)
     if (loginNameTaken(ctx, 'companies', code)) throw refused('该信用代码已注册，请直接登录')
     if (userName !== code && loginNameTaken(ctx, 'companies', userName)) throw refused('该账号已被注册')
     const hash = await hashPassword(password, ctx.scrypt)
+    refuseTakenCompanyName(ctx, fields.name)
     const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: dateTimeText(ctx.now()) }
     const columns = Object.keys(values)
     refuseDuplicate(ALREADY_REGISTERED, () => ctx.db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`).run(values))
@@ -269,7 +290,7 @@ export function accountRoutes(kit: RouteKit): void {
     const name = input.text('name', '姓名')
     const idcard = expectPattern(input.text('idcard', '身份证'), patterns.idcard, '身份证号输入错误！').toUpperCase()
     const phone = expectPattern(input.text('phone', '手机号'), patterns.mobile, '手机号输入错误！')
-    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2'), patterns.strongPassword)
+    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2', '确认密码'), patterns.strongPassword)
     // Whoever the identity card or the phone belongs to, and the card itself, take the count.
     const pointedAt = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? OR phonenumber = ?').all(idcard, phone) as Array<{ id: number }>
     const subjects = [{ tried: `0:${idcard}` }, ...pointedAt.map((row) => accountSubject(0, row.id))]
@@ -287,7 +308,7 @@ export function accountRoutes(kit: RouteKit): void {
     const licenseCode = input.text('licenseCode', '许可证')
     const leaderPhone = optionalMatching(input, 'leaderPhone', patterns.mobile, '负责人电话输入错误！')
     const legalPersonIdcard = optionalMatching(input, 'legalPersonIdcard', patterns.idcard, '身份证号输入错误！').toUpperCase()
-    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2'), patterns.strongPassword)
+    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2', '确认密码'), patterns.strongPassword)
     // Code and licence are printed on the shop wall; one personal detail must prove the caller.
     if (leaderPhone === '' && legalPersonIdcard === '') throw refused('请填写负责人电话或法人身份证以核验身份')
     const pointedAt = ctx.db.prepare('SELECT id FROM companies WHERE code = ?').all(code) as Array<{ id: number }>
@@ -323,7 +344,7 @@ export function accountRoutes(kit: RouteKit): void {
     const phonenumber = expectPattern(input.text('phonenumber', '手机号'), patterns.mobile, '手机号输入错误！')
     const workType = expectOneOf(input.text('workType', '岗位'), POSTS, '岗位不在可选范围内')
     const userName = input.text('userName', '账号')
-    const password = input.optionalText('password')
+    const password = input.optionalText('password', '密码')
     const isWork = isWorkAccount(account, ctx.workAccount)
     if (isWork && userName !== person.user_name) throw refused('监管工作号的账号不可修改')
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, isWork)
@@ -338,7 +359,7 @@ export function accountRoutes(kit: RouteKit): void {
 
     let hash = person.password_hash
     if (password !== undefined && !(await verifyPassword(password, person.password_hash))) {
-      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2'), patterns.strongPasswordOpen), ctx.scrypt)
+      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2', '确认密码'), patterns.strongPasswordOpen), ctx.scrypt)
     }
     refuseDuplicate(ALREADY_REGISTERED, () =>
       ctx.db.transaction(() => {
@@ -365,13 +386,14 @@ export function accountRoutes(kit: RouteKit): void {
     if (code !== undefined && code !== company.code) throw forbidden('统一社会信用代码不可修改')
     const fields = companyFields(input, false)
     refuseWorkAccountLookalike(ctx.workAccount, { userName: company.user_name, name: fields.name, phonenumber: fields.leader_phone }, false)
-    const password = input.optionalText('password')
+    const password = input.optionalText('password', '密码')
     let hash = company.password_hash
     if (password !== undefined && !(await verifyPassword(password, company.password_hash))) {
-      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2'), patterns.lettersAndDigits), ctx.scrypt)
+      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2', '确认密码'), patterns.lettersAndDigits), ctx.scrypt)
     }
     const values = { ...fields, password_hash: hash, id: company.id }
     const assignments = Object.keys(values).filter((column) => column !== 'id').map((column) => `${column} = @${column}`)
+    refuseTakenCompanyName(ctx, fields.name, company.id)
     ctx.db.transaction(() => {
       ctx.db.prepare(`UPDATE companies SET ${assignments.join(', ')} WHERE id = @id`).run(values)
       if (hash !== company.password_hash) revokeAccountTokens(ctx.db, 1, company.id, token)
