@@ -224,6 +224,17 @@ describe('reset throttle', () => {
     expect((await sandbox.call('POST', path, { ...unknown, ...newPassword })).body).toMatchObject({ code: 0, msg: '重置密码失败次数过多，请60分钟后再试' })
   })
 
+  it('keeps counting guesses at a practitioner when someone sharing the phone resets their own password', async () => {
+    const neighbour = { ...personForm, phonenumber: '13800001001' }
+    expect((await sandbox.call('POST', '/custom/user/register/person/user', neighbour)).body.code).toBe(1)
+    const zhangwei = resets[0]
+    for (let round = 0; round < 4; round += 1) await sandbox.call('POST', zhangwei.path, { ...zhangwei.proof, ...zhangwei.guess(round), ...newPassword })
+    const own = { name: neighbour.name, idcard: neighbour.idcard, phone: neighbour.phonenumber, loginType: 0 }
+    expect((await sandbox.call('POST', zhangwei.path, { ...own, ...newPassword })).body.code).toBe(1)
+    await sandbox.call('POST', zhangwei.path, { ...zhangwei.proof, ...zhangwei.guess(4), ...newPassword })
+    expect((await sandbox.call('POST', zhangwei.path, { ...zhangwei.proof, ...newPassword })).body.msg).toBe('重置密码失败次数过多，请60分钟后再试')
+  })
+
   it.each(resets)('lets a $kind whose logins are locked reset the password and log in with it at once', async ({ account, path, proof }) => {
     for (let round = 0; round < 10; round += 1) await loginWith(account, 'Guess' + round, proof.loginType)
     expect((await loginWith(account, 'Guess', proof.loginType)).body.msg).toBe('登录失败次数过多，请15分钟后再试')

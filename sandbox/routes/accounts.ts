@@ -49,23 +49,32 @@ interface ProvenReset {
   password: string
 }
 
+/** What a reset's proof is counted against: the identity tried, and every account the proof points at. */
+interface ResetSubjects {
+  tried: Subject
+  accounts: Subject[]
+}
+
 /**
  * A reset proves identity by details that can be guessed one by one, so refused proofs are
  * counted like wrong passwords: past the limit every proof, the correct one too, is turned away
- * until the window has passed. A reset that goes through lifts the login lock of the account as
- * well, since its owner has just proved who they are.
+ * until the window has passed. A reset that goes through clears only its own account's count
+ * (not that of another account the proof pointed at, such as one sharing the phone, or a reset
+ * of one's own account would wipe the guesses at a neighbour's), and lifts the account's login
+ * lock as well, since its owner has just proved who they are.
  */
-async function throttledReset(ctx: SandboxContext, subjects: Subject[], refusal: string, prove: () => ProvenReset | undefined): Promise<void> {
+async function throttledReset(ctx: SandboxContext, { tried, accounts }: ResetSubjects, refusal: string, prove: () => ProvenReset | undefined): Promise<void> {
   const nowMs = ctx.now().getTime()
-  const wait = ctx.throttles.reset.waitMinutes(subjects, nowMs)
+  const wait = ctx.throttles.reset.waitMinutes([tried, ...accounts], nowMs)
   if (wait > 0) throw refused(`重置密码失败次数过多，请${wait}分钟后再试`)
   const proven = prove()
   if (!proven) {
-    ctx.throttles.reset.fail(subjects, nowMs)
+    ctx.throttles.reset.fail([tried, ...accounts], nowMs)
     throw refused(refusal)
   }
-  ctx.throttles.reset.succeed(subjects)
-  ctx.throttles.login.succeed([accountSubject(proven.loginType, proven.id)])
+  const own = accountSubject(proven.loginType, proven.id)
+  ctx.throttles.reset.succeed([tried, own])
+  ctx.throttles.login.succeed([own])
   await resetPassword(ctx, proven)
 }
 
@@ -293,7 +302,7 @@ export function accountRoutes(kit: RouteKit): void {
     const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2', '确认密码'), patterns.strongPassword)
     // Whoever the identity card or the phone belongs to, and the card itself, take the count.
     const pointedAt = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? OR phonenumber = ?').all(idcard, phone) as Array<{ id: number }>
-    const subjects = [{ tried: `0:${idcard}` }, ...pointedAt.map((row) => accountSubject(0, row.id))]
+    const subjects = { tried: { tried: `0:${idcard}` }, accounts: pointedAt.map((row) => accountSubject(0, row.id)) }
     await throttledReset(ctx, subjects, '姓名、身份证号与手机号不匹配，无法重置密码', () => {
       const person = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? AND name = ? AND phonenumber = ?').get(idcard, name, phone) as
         | { id: number }
@@ -312,7 +321,7 @@ export function accountRoutes(kit: RouteKit): void {
     // Code and licence are printed on the shop wall; one personal detail must prove the caller.
     if (leaderPhone === '' && legalPersonIdcard === '') throw refused('请填写负责人电话或法人身份证以核验身份')
     const pointedAt = ctx.db.prepare('SELECT id FROM companies WHERE code = ?').all(code) as Array<{ id: number }>
-    const subjects = [{ tried: `1:${code}` }, ...pointedAt.map((row) => accountSubject(1, row.id))]
+    const subjects = { tried: { tried: `1:${code}` }, accounts: pointedAt.map((row) => accountSubject(1, row.id)) }
     await throttledReset(ctx, subjects, '企业信息核验未通过，无法重置密码', () => {
       const company = ctx.db.prepare('SELECT * FROM companies WHERE code = ? AND license_code = ?').get(code, licenseCode) as CompanyRow | undefined
       const matches =
