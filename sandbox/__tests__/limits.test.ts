@@ -151,7 +151,7 @@ describe('text limits', () => {
   it.each([
     ['a login name', 'POST', '/login', { userName: letters(33), password: 'Staff2024', loginType: 0 }, '账号不能超过32个字符'],
     ['a practitioner’s account name', 'POST', '/custom/user/register/person/user', { ...personForm, userName: letters(33) }, '账号不能超过32个字符'],
-    ['a search text', 'GET', '/custom/company/app/listByName', { companyName: chinese(51), pageNum: 1, pageSize: 9999 }, '参数 companyName 不能超过50个字符'],
+    ['a search text', 'GET', '/custom/company/app/listByName', { companyName: chinese(51), pageNum: 1, pageSize: 9999 }, '企业名称不能超过50个字符'],
     ['a temperature', 'POST', '/system/morningClockIn/user/clockIn', { content: '[]', userId: 1001, companyId: 101, temperature: '36.50000000' }, '体温不能超过10个字符'],
   ] as const)('refuses %s past its limit', async (_case, method, path, params, msg) => {
     expect((await sandbox.call(method, path, params, practitioner)).body).toMatchObject({ code: 400, msg })

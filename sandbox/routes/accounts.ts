@@ -223,7 +223,7 @@ export function accountRoutes(kit: RouteKit): void {
 
   kit.visitor('GET', '/custom/company/app/listByName', ({ input, ctx }) => {
     const { pageSize, offset } = input.page()
-    const name = input.optionalText('companyName') ?? ''
+    const name = input.optionalText('companyName', '企业名称') ?? ''
     const rows = ctx.db
       .prepare(
         `SELECT id, name, business_place_address, type FROM companies
