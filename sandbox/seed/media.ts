@@ -1,4 +1,6 @@
-import { banners, courses, laws } from './learning'
+import { banners } from './banners'
+import { courses } from './learning'
+import { laws } from './laws'
 import { persons } from './organisations'
 
 /** A picture the media script renders: a coloured card with a heading and lines of text. */
