@@ -1,11 +1,11 @@
 /**
  * Renders the sandbox's demo pictures (Chromium via playwright-core) and videos (ffmpeg) into
- * sandbox/media/. Run once after changing the seed content: `npx tsx sandbox/scripts/make-media.ts`
- * (`--missing` renders only the files not there yet, leaving the others byte for byte).
+ * sandbox/media/. Run once after changing the seed content: `npx tsx sandbox/scripts/make-media.ts`;
+ * name folders or files (`… avatars/ video/intro.mp4`) to render only those.
  * Needs /usr/bin/chromium (or CHROMIUM_PATH) and ffmpeg on the PATH.
  */
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { launchChromium } from '../../scripts/chromium.mjs'
@@ -46,8 +46,11 @@ function pictureHtml(spec: PictureSpec): string {
   </style>${layouts[spec.style]}`
 }
 
-const onlyMissing = process.argv.includes('--missing')
-const wanted = (file: string): boolean => !onlyMissing || !existsSync(join(MEDIA_DIR, file))
+/** Renders everything, or only the files under the prefixes given on the command line. */
+const wanted = (file: string): boolean => {
+  const prefixes = process.argv.slice(2)
+  return prefixes.length === 0 || prefixes.some((prefix) => file.startsWith(prefix))
+}
 
 async function main(): Promise<void> {
   const browser = await launchChromium()
