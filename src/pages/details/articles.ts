@@ -1,0 +1,71 @@
+import { computed } from 'vue'
+import { isRecord, looseEquals, textOf } from '../../app/loose'
+import type { ScopedTimers } from '../../app/timers'
+import type { ServiceReply } from '../../service/envelope'
+
+/** A banner article as the service lists it: `id`, `title`, `author`, `createtime`, `pic`, `content`. */
+export type BannerArticle = Record<string, unknown>
+
+/**
+ * The articles of a banner reply; undefined when the reply failed or held none, so a screen
+ * keeps what it shows. Entries that are not records are dropped.
+ */
+export function bannerArticles(reply: ServiceReply | undefined): BannerArticle[] | undefined {
+  const envelope = reply?.data
+  if (!envelope || !looseEquals(envelope.code, 1) || !Array.isArray(envelope.data)) return undefined
+  const articles = envelope.data.filter(isRecord)
+  return articles.length > 0 ? articles : undefined
+}
+
+/** An article as a row of a list draws it. */
+export interface ArticleRow {
+  key: string
+  id: unknown
+  title: string
+  author: string
+  createtime: string
+  picture: string
+}
+
+export function articleRow(article: BannerArticle, index: number): ArticleRow {
+  return {
+    key: `${index}:${textOf(article.id)}`,
+    id: article.id,
+    title: plainText(article.title),
+    author: plainText(article.author),
+    createtime: plainText(article.createtime),
+    picture: plainText(article.pic),
+  }
+}
+
+/** A member shown as text: numbers as written, anything that is not a value as nothing. */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The state of the article lists' last stretch: the whole list came with the first reply. */
+export interface ListEnding {
+  isLoading: boolean
+  end: boolean
+  page: number
+}
+
+/**
+ * Reach-bottom on a list that is complete already: "加载中…" for `delayMs`, then the end mark.
+ * Nothing is asked.
+ */
+export function createListEnding(state: ListEnding, timers: ScopedTimers, delayMs: number) {
+  const footer = computed<'loading' | 'end' | 'none'>(() => (state.isLoading ? 'loading' : state.end ? 'end' : 'none'))
+  return {
+    footer,
+    reachBottom(): void {
+      if (state.isLoading) return
+      state.isLoading = true
+      timers.setTimeout(() => {
+        state.page += 1
+        state.isLoading = false
+        state.end = true
+      }, delayMs)
+    },
+  }
+}
