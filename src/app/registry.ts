@@ -60,9 +60,20 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/empty/empty'),
     view: () => import('../pages/empty/empty.vue'),
   }),
-  screen('pages/publicity/publicity', true, { onReachBottomDistance: 50 }),
-  screen('pages/details/details', true, { onReachBottomDistance: 50 }),
-  screen('pages/information/information', true),
+  screen('pages/publicity/publicity', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/publicity/publicity'),
+    view: () => import('../pages/publicity/publicity.vue'),
+  }),
+  screen('pages/details/details', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/details/details'),
+    view: () => import('../pages/details/details.vue'),
+  }),
+  screen('pages/information/information', true, {
+    model: () => import('../pages/information/information'),
+    view: () => import('../pages/information/information.vue'),
+  }),
   screen('pages/webPage/webPage', true, {
     model: () => import('../pages/webPage/webPage'),
     view: () => import('../pages/webPage/webPage.vue'),

@@ -1,21 +1,9 @@
 import { computed } from 'vue'
-import { isRecord, looseEquals, textOf } from '../../app/loose'
+import { textOf } from '../../app/loose'
 import type { ScopedTimers } from '../../app/timers'
-import type { ServiceReply } from '../../service/envelope'
 
 /** A banner article as the service lists it: `id`, `title`, `author`, `createtime`, `pic`, `content`. */
 export type BannerArticle = Record<string, unknown>
-
-/**
- * The articles of a banner reply; undefined when the reply failed or held none, so a screen
- * keeps what it shows. Entries that are not records are dropped.
- */
-export function bannerArticles(reply: ServiceReply | undefined): BannerArticle[] | undefined {
-  const envelope = reply?.data
-  if (!envelope || !looseEquals(envelope.code, 1) || !Array.isArray(envelope.data)) return undefined
-  const articles = envelope.data.filter(isRecord)
-  return articles.length > 0 ? articles : undefined
-}
 
 /** An article as a row of a list draws it. */
 export interface ArticleRow {

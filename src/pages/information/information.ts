@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../app/page'
-import { articleRow, bannerArticles, createListEnding, plainText, type ArticleRow, type BannerArticle } from '../details/articles'
-import { articleUrl } from '../index/banners'
+import { articleRow, createListEnding, plainText, type ArticleRow, type BannerArticle } from '../details/articles'
+import { articleUrl, bannerArticles } from '../index/banners'
 
 /** The reach-bottom step of the search screen: the list is complete, only the end mark follows. */
 export const SEARCH_END_DELAY_MS = 700
