@@ -32,9 +32,10 @@ export function createReachBottomDetector(distance: number): (extent: ScrollExte
  * then stays at the window's height however much the content grows: there the content's own
  * bottom counts as the end, so a first page that leaves a tall screen half empty still leads on.
  */
-export function judgedExtent(scroller: ScrollExtent, contentBottom: number): ScrollExtent {
-  if (scroller.scrollHeight > scroller.clientHeight) return scroller
-  return { ...scroller, scrollHeight: Math.max(0, Math.ceil(contentBottom)) }
+export function judgedExtent({ scrollTop, clientHeight, scrollHeight }: ScrollExtent, contentBottom: number): ScrollExtent {
+  // Read member by member: an element's extent members are getters, which spreading would skip.
+  if (scrollHeight > clientHeight) return { scrollTop, clientHeight, scrollHeight }
+  return { scrollTop, clientHeight, scrollHeight: Math.max(0, Math.ceil(contentBottom)) }
 }
 
 /** The bottom of what `content` draws, in the scroll coordinates of `scroller`, however tall its box is stretched. */

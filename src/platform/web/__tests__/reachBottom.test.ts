@@ -34,6 +34,15 @@ describe('reach-bottom on content shorter than the window', () => {
     expect(judgedExtent(scroller, bottom).scrollHeight).toBe(judged)
   })
 
+  it('reads an element, whose extent members are getters, member by member', () => {
+    class Scroller {
+      get scrollTop() { return 0 }
+      get clientHeight() { return 800 }
+      get scrollHeight() { return 800 }
+    }
+    expect(judgedExtent(new Scroller(), 300)).toEqual({ scrollTop: 0, clientHeight: 800, scrollHeight: 300 })
+  })
+
   it('fires again each time a first page grows content that still leaves the window half empty', () => {
     const reached = createReachBottomDetector(50)
     expect([short(100), short(100), short(500), short(500), short(780)].map(reached)).toEqual([true, false, true, false, true])
