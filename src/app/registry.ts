@@ -71,7 +71,11 @@ export const screens: readonly ScreenRecord[] = [
     view: () => import('../pages/details/details.vue'),
   }),
   screen('pages/information/information', true, {
-    model: () => import('../pages/information/information'),
+    model: () => {
+      // Opened by typing: the sooner its box is drawn, the fewer keystrokes fall between the screens.
+      void import('../pages/information/information.vue').catch(() => undefined)
+      return import('../pages/information/information')
+    },
     view: () => import('../pages/information/information.vue'),
   }),
   screen('pages/webPage/webPage', true, {
