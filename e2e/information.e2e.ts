@@ -98,6 +98,20 @@ describe('the law list', () => {
     expect(lawCalls.filter((call) => call.endsWith('/3'))).toHaveLength(1)
   })
 
+  it('keeps the category row pinned under the title bar, the active name brought into view', async () => {
+    await app.open('#/pages/publicity/publicity?data=law')
+    await expect.poll(() => lawRows().count()).toBe(10)
+    const row = laws().locator('.laws__categories')
+    const pinnedAt = (await row.boundingBox())!.y
+    await scroller().evaluate((element) => element.scrollTo({ top: 300 }))
+    await expect.poll(async () => (await row.boundingBox())!.y).toBe(pinnedAt)
+    const last = laws().getByRole('tab', { name: '其他' })
+    expect((await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeGreaterThan(390)
+    await laws().getByRole('tab', { name: '地方法规' }).click()
+    await expect.poll(async () => { const box = (await last.boundingBox())!; return box.x + box.width <= 390 }).toBe(true)
+    await expect.poll(() => scroller().evaluate((element) => element.scrollTop)).toBe(0)
+  })
+
   it('asks nothing on a pull-down, which ends at once', async () => {
     await app.open('#/pages/publicity/publicity?data=law')
     await expect.poll(() => lawRows().count()).toBe(10)
