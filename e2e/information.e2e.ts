@@ -255,6 +255,31 @@ describe('news and search', () => {
   })
 })
 
+describe.each([
+  ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ['no reply', undefined],
+])('the article screens after %s', (_case, failure) => {
+  beforeEach(async () => {
+    await app.page.route('**/api/app/rotation/list', (route) => (failure ? route.fulfill(failure) : route.abort('connectionreset')))
+  })
+
+  it('the news screen stays usable: its home button relaunches home', async () => {
+    await app.open('#/pages/details/details?id=1&data=bannerData')
+    await app.top().locator('.news__title').waitFor({ state: 'attached' })
+    await app.top().getByRole('button', { name: '返回首页' }).click()
+    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index'])
+  })
+
+  it('the search screen stays usable: its box takes typing and "返回" goes home', async () => {
+    await app.open('#/pages/information/information?search=abc')
+    const box = app.top().getByRole('searchbox', { name: '搜索' })
+    await box.fill('米粉')
+    expect(await box.inputValue()).toBe('米粉')
+    await app.top().getByRole('link', { name: '返回' }).click()
+    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index'])
+  })
+})
+
 describe('hostile service markup', () => {
   const hostileBody = [
     '<p>正文<strong>加粗</strong></p>',
