@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { textOf } from '../../app/loose'
+import { plainText, textOf } from '../../app/loose'
 import type { ScopedTimers } from '../../app/timers'
 
 /** A banner article as the service lists it: `id`, `title`, `author`, `createtime`, `pic`, `content`. */
@@ -24,11 +24,6 @@ export function articleRow(article: BannerArticle, index: number): ArticleRow {
     createtime: plainText(article.createtime),
     picture: plainText(article.pic),
   }
-}
-
-/** A member shown as text: numbers as written, anything that is not a value as nothing. */
-export function plainText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** The state of the article lists' last stretch: the whole list came with the first reply. */

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
-import { looseEquals } from '../../app/loose'
+import { looseEquals, plainText } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { articleUrl, bannerArticles } from '../index/banners'
-import { articleRow, createListEnding, plainText, type ArticleRow, type BannerArticle } from './articles'
+import { articleRow, createListEnding, type ArticleRow, type BannerArticle } from './articles'
 
 /** The reach-bottom step of the news screen: the list is complete, only the end mark follows. */
 export const DETAILS_END_DELAY_MS = 1000

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
+import { plainText } from '../../app/loose'
 import { definePage } from '../../app/page'
-import { articleRow, createListEnding, plainText, type ArticleRow, type BannerArticle } from '../details/articles'
+import { articleRow, createListEnding, type ArticleRow, type BannerArticle } from '../details/articles'
 import { articleUrl, bannerArticles } from '../index/banners'
 
 /** The reach-bottom step of the search screen: the list is complete, only the end mark follows. */

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
+import { plainText } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { createPagedList, pagingFields, type PagingFields } from '../../app/pagedList'
-import { plainText } from '../details/articles'
 
 /** Law categories by index; the index is the code sent to the service, "全部" sent as empty text. */
 export const typeList = ['全部', '法律', '法规', '部门规章', '地方法规', '其他'] as const
