@@ -3,6 +3,7 @@ import type { CounterStore } from '../../app/counterStore'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { createPagedList, pagingFields } from '../../app/pagedList'
+import type { ServiceReply } from '../../service/envelope'
 import { countShown, hasStatus, PaperStatus, sizeLine, type ExamPaper } from '../study/examPaper'
 
 /** Enough for every paper name in one request. */
@@ -86,7 +87,7 @@ export default definePage(({ api, store, platform, nav }) => {
 
   const pager = createPagedList(state, {
     fetch: async ({ pageNum, pageSize }) => {
-      let reply
+      let reply: ServiceReply | undefined
       if (state.tab === 1) {
         reply = await api.getPaperList({ pageNum, pageSize })
       } else {
