@@ -16,7 +16,7 @@ const rowsOf = (count: number, from = 1) =>
 
 /** Every list request, as path and parameters. */
 const listCalls = (app: TestApp) =>
-  app.platform.requests.filter((request: HttpRequest) => operationPath(request.url).endsWith('/list')).map((request) => ({ path: operationPath(request.url), ...request.params }))
+  app.platform.requests.filter((request: HttpRequest) => operationPath(request.url).endsWith('/list')).map((request): Record<string, unknown> => ({ path: operationPath(request.url), ...request.params }))
 
 /** Lists answering each page from the queue of its path, the last answer repeating. */
 function pages(queues: Record<string, unknown[]>) {
