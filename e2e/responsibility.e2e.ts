@@ -141,6 +141,7 @@ describe('an officer files the four records', () => {
     expect(await question('食品留样').locator('.ef-sub').count()).toBe(1)
     await question('食品留样').getByRole('radio', { name: '符合', exact: true }).click()
     expect(await question('食品留样').locator('.ef-sub').count()).toBe(0)
+    await question('食品经营许可证').scrollIntoViewIfNeeded()
     await app.shot('daily-filled')
     await app.button('提交').click()
     await app.toast('提交成功')
@@ -273,10 +274,12 @@ describe('the enterprise browses the histories', () => {
     }
     await app.top().getByText('已经到最后啦！').waitFor()
     expect(await rows.count()).toBeGreaterThan(20)
-    await app.shot('history-daily-end', { settled: true })
+    await scrollToEnd()
+    await app.shot('history-daily-end')
 
     await app.top().getByRole('tab', { name: '周排查' }).click()
     await expect.poll(() => rows.count()).toBe(10)
+    await app.shot('history-weekly')
     await scrollToEnd()
     await app.top().getByText('已经到最后啦！').waitFor()
     await app.top().getByRole('button', { name: /^月份/ }).click()
