@@ -55,7 +55,8 @@ function followUp(question: Json): SubQuestion[] {
 
 function checklistQuestion(question: Json): FormColumn[] {
   if (isBlank(question.id)) return []
-  if (question.type === 'textarea') return [textRow(question.id, question.name, question.value)]
+  // The editor draws a text area without its label: the question goes above it as a sub-heading.
+  if (question.type === 'textarea') return [...heading(question.name, 'showSubTitle'), textRow(question.id, question.name, question.value)]
   if (question.type !== 'radio') return []
   const row = radioRow(question.id, question.name, question.value, meetsOptions)
   const subs = recordsOf(question.content).flatMap(followUp)

@@ -109,7 +109,7 @@ describe('reloading', () => {
     const editor = vm.editor.value
     await vm.onPullDownRefresh()
     await app.settle()
-    expect(vm.state.column.map((column) => column.name)).toEqual(['一、资质', 'q1', 'q2', '二、其他', 'remark'])
+    expect(vm.state.column.map((column) => column.name)).toEqual(['一、资质', 'q1', 'q2', '二、其他', '其他问题', 'remark'])
     expect(vm.editor.value).toBe(editor)
     expect(values(vm).q2).toBe('1')
     expect(app.platform.pullDownStops).toBe(2)
@@ -137,7 +137,7 @@ describe('reloading', () => {
     await first.release(ok({ ...checklist(), name: '旧检查表', items: [] }))
     answers = []
     expect(vm.state.title).toBe('新检查表')
-    expect(vm.state.column).toHaveLength(5)
+    expect(vm.state.column).toHaveLength(6)
     expect(app.platform.pullDownStops).toBe(1)
   })
 })

@@ -15,6 +15,7 @@ describe('rows per kind', () => {
       ['radio', 'q1', undefined],
       ['radio', 'q2', undefined],
       ['showBlueTitle', '二、其他', undefined],
+      ['showSubTitle', '其他问题', undefined],
       ['textarea', 'remark', undefined],
     ])
     expect(rows[1]).toMatchObject({ label: '许可证在有效期内', required: true, isStar: true, border: false, tips: '请全部填写完成后再提交', data: meetsOptions })
@@ -35,7 +36,7 @@ describe('rows per kind', () => {
   it('carries a filed record\'s answers into the rows, follow-ups included', () => {
     const filed = dailyAnswers(checklist(), { q1: '0', q1_fixed: '1', q1_note: '已更换', q2: '1', remark: '无' })
     const rows = dailyRows(filed)
-    expect(shape(rows).filter(([type]) => type !== 'showBlueTitle')).toEqual([['radio', 'q1', '0'], ['radio', 'q2', '1'], ['textarea', 'remark', '无']])
+    expect(shape(rows).filter(([type]) => !String(type).startsWith('show'))).toEqual([['radio', 'q1', '0'], ['radio', 'q2', '1'], ['textarea', 'remark', '无']])
     expect(rows[1].content!.map((sub) => sub.value)).toEqual(['1', '已更换'])
   })
 
@@ -46,7 +47,7 @@ describe('rows per kind', () => {
     ['an unknown question type', { items: [{ content: [{ id: 'x', name: '拍照', type: 'photo' }, { id: 'y', name: '备注', type: 'textarea' }] }] }, ['y']],
     ['follow-ups that are not a list', { items: [{ content: [{ id: 'x', name: '问', type: 'radio', content: { id: 'z' } }] }] }, ['x']],
   ])('builds a checklist with %s without throwing', (_case, odd, names) => {
-    const rows = dailyRows(odd).filter((row) => row.type !== 'showBlueTitle')
+    const rows = dailyRows(odd).filter((row) => !row.type.startsWith('show'))
     expect(rows.map((row) => row.name)).toEqual(names)
     expect(rows.every((row) => row.content === undefined)).toBe(true)
   })
