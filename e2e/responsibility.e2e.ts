@@ -265,9 +265,19 @@ describe('an officer files the four records', () => {
 describe('the enterprise browses the histories', () => {
   it('widens each period until the list pages to its end, and sees the empty state', async () => {
     await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
+    let slowFirstPage = true
+    await app.page.route('**/app/supervision/daily/list**', async (route) => {
+      if (slowFirstPage) await new Promise((resolve) => setTimeout(resolve, 4000))
+      slowFirstPage = false
+      await route.continue()
+    })
     await app.open('#/pages/responsibility/history')
+    await app.top().getByText('加载中…').waitFor()
+    expect(await app.top().getByText('暂无数据').count()).toBe(0)
+    await app.noticesGone()
+    await app.shot('history-loading', { settled: false })
     const rows = app.top().locator('.history-rows__row')
-    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(0)
     await app.top().getByRole('button', { name: /^开始日期/ }).click()
     await app.page.locator('.van-popup:visible .van-picker__confirm').waitFor()
     await app.noticesGone()

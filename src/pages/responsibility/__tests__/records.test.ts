@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
 import type { RowView } from '../../../forms'
+import { flushPromises } from '../../../platform/memory/manualClock'
 import type { TestApp } from '../../../platform/memory/testApp'
 import type dailyPage from '../daily'
 import type monthlyPage from '../monthly'
@@ -70,6 +71,20 @@ describe('loading a record screen', () => {
     await app.settle()
     const vm = app.top<Daily>()
     expect([vm.state.title, vm.checkTime.value, vm.officer.value]).toEqual(['日管控检查记录', '2026-12-24', '张伟'])
+  })
+})
+
+describe('the "台账" button', () => {
+  it.each([
+    ['daily', 'pages/responsibility/history', { statisticType: '1' }],
+    ['weekly', 'pages/responsibility/history', { statisticType: '2' }],
+    ['monthly', 'pages/responsibility/history', { statisticType: '3' }],
+    ['selfTest', 'pages/responsibility/selfhistory', {}],
+  ])('on %s opens its ledger', async (screen, route, query) => {
+    const app = await openScreen(`/pages/responsibility/${screen}?details=1&id=1`, {})
+    await app.top<Daily>().bindLedger()
+    await flushPromises()
+    expect([app.navigator.top?.route, app.navigator.top?.query]).toEqual([route, query])
   })
 })
 
