@@ -50,7 +50,7 @@ export const monthlyTemplate = () => ({
 })
 
 import type { HttpOutcome, HttpRequest } from '../../../platform/bridge'
-import { flushPromises } from '../../../platform/memory/manualClock'
+import { flushPromises, ManualClock } from '../../../platform/memory/manualClock'
 import { operationPath } from '../../../platform/memory/scriptedService'
 import { startTestApp, type TestApp } from '../../../platform/memory/testApp'
 
@@ -88,8 +88,9 @@ export function serviceOf(routes: Record<string, unknown>) {
 export const HUB = '/pages/responsibility/responsibility'
 
 /** Opens a screen over the hub for the account, its calls answered by the routes; held replies are left pending. */
-export async function openScreen(url: string, routes: Parameters<typeof serviceOf>[0], user: object = officer): Promise<TestApp> {
+export async function openScreen(url: string, routes: Parameters<typeof serviceOf>[0], user: object = officer, clock?: ManualClock): Promise<TestApp> {
   const app = await startTestApp({
+    ...(clock ? { clock } : {}),
     initialUrl: HUB,
     storage: { userInfo: user },
     secureStorage: { userpass: '{"userName":"zhangwei","password":"Staff2024"}', token: 'tok' },

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
 import type { RowView } from '../../../forms'
-import { flushPromises } from '../../../platform/memory/manualClock'
+import { flushPromises, ManualClock } from '../../../platform/memory/manualClock'
 import type { TestApp } from '../../../platform/memory/testApp'
 import type dailyPage from '../daily'
 import type monthlyPage from '../monthly'
 import type selfPage from '../selfTest'
 import type weeklyPage from '../weekly'
-import { checklist, heldReply, lastParams, monthlyTemplate, notices, ok, openScreen, refused, selfCheck, supervisionCalls, weeklyTemplate } from './fixture'
+import { checklist, enterprise, heldReply, officer, lastParams, monthlyTemplate, notices, ok, openScreen, refused, selfCheck, supervisionCalls, weeklyTemplate } from './fixture'
 
 type Daily = ModelOf<typeof dailyPage>
 type Weekly = ModelOf<typeof weeklyPage>
@@ -67,10 +67,17 @@ describe('loading a record screen', () => {
   })
 
   it('shows the heading, today\'s date without leading zeros and the officer on a fresh form', async () => {
-    const app = await openScreen('/pages/responsibility/daily', dailyRoutes())
+    const app = await openScreen('/pages/responsibility/daily', dailyRoutes(), officer, new ManualClock(new Date(2027, 2, 5, 9, 0)))
     await app.settle()
     const vm = app.top<Daily>()
-    expect([vm.state.title, vm.checkTime.value, vm.officer.value]).toEqual(['日管控检查记录', '2026-12-24', '张伟'])
+    expect([vm.state.title, vm.checkTime.value, vm.officer.value]).toEqual(['日管控检查记录', '2027-3-5', '张伟'])
+  })
+
+  it('shows a filed record\'s own time and officer', async () => {
+    const app = await openScreen('/pages/responsibility/selfTest?details=1&id=4', { 'GET /app/supervision/self/4': ok({ checkTime: '2027-03-05 09:10:00', recorderName: '李娜', content: selfCheck() }) }, enterprise)
+    await app.settle()
+    const vm = app.top<ModelOf<typeof selfPage>>()
+    expect([vm.checkTime.value, vm.officer.value, vm.companyName.value]).toEqual(['2027-03-05 09:10:00', '李娜', '悦来餐饮'])
   })
 })
 
