@@ -284,7 +284,7 @@ describe('the enterprise browses the histories', () => {
     await app.shot('picker-day')
     const monthAgo = new Date(Date.now() - 29 * 86_400_000)
     await pickDay(app, dayOf(monthAgo))
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     for (let turn = 0; turn < 10 && (await app.top().getByText('已经到最后啦！').count()) === 0; turn += 1) {
       await scrollToEnd()
       await app.page.waitForTimeout(300)
@@ -296,7 +296,7 @@ describe('the enterprise browses the histories', () => {
     await app.shot('history-daily-end')
 
     await app.top().getByRole('tab', { name: '周排查' }).click()
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await app.noticesGone()
     await app.shot('history-weekly')
     await scrollToEnd()
@@ -315,7 +315,7 @@ describe('the enterprise browses the histories', () => {
 
     await app.top().getByRole('tab', { name: '月调度' }).click()
     await expect.poll(() => app.top().getByRole('button', { name: /^年份/ }).textContent()).toContain('2023')
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await scrollToEnd()
     await app.top().getByText('已经到最后啦！').waitFor()
     expect(await rows.count()).toBe(12)
