@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
-import { isRecord, textOf } from '../../app/loose'
+import { textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { createRecordCore, filedIdOf, recordFields, textOr, unpaddedDay } from './recordCore'
-import { dailyAnswers, dailyRows } from './templateRows'
+import { dailyAnswers, dailyRows, recordOf } from './templateRows'
 
 type Json = Record<string, unknown>
 
@@ -27,7 +27,7 @@ export default definePage((ctx) => {
     fetchRecord: (id) => api.getDailyDetails({ id }),
     showRecord(record) {
       state.info = record
-      state.content = isRecord(record.content) ? record.content : undefined
+      state.content = recordOf(record.content)
       state.title = textOf(state.content?.pagetitle)
       return dailyRows(state.content)
     },

@@ -5,7 +5,7 @@ import type { FormColumn, FormValues } from '../../forms'
 import type { Query } from '../../platform/bridge'
 import { fillPeople, meetingFields, meetingIds, peopleOf, type MeetingPerson } from './meeting'
 import { createRecordCore, filedIdOf, recordFields } from './recordCore'
-import { itemAnswers, itemRows, recordsOf } from './templateRows'
+import { itemAnswers, itemRows, recordOf, recordsOf } from './templateRows'
 
 type Json = Record<string, unknown>
 
@@ -33,7 +33,7 @@ export default definePage((ctx) => {
     fetchRecord: (id) => api.getMonthlyDetails({ id }),
     showRecord(minutes) {
       state.info = minutes
-      return withItems((minutes.content as Json | undefined)?.monthly)
+      return withItems(recordOf(minutes.content)?.monthly)
     },
     fetchTemplate: () => api.getMonthlyTemplate(),
     showTemplate(template) {

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
-import { isRecord, textOf } from '../../app/loose'
+import { textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { createRecordCore, filedIdOf, recordFields, textOr, unpaddedDay } from './recordCore'
-import { selfAnswers, selfRows } from './templateRows'
+import { recordOf, selfAnswers, selfRows } from './templateRows'
 
 type Json = Record<string, unknown>
 
@@ -25,7 +25,7 @@ export default definePage((ctx) => {
     fetchRecord: (id) => api.getSelfCheckDetails({ id }),
     showRecord(record) {
       state.info = record
-      state.content = isRecord(record.content) ? record.content : undefined
+      state.content = recordOf(record.content)
       return selfRows(state.content)
     },
     fetchTemplate: () => api.getSelfTemplate(),

@@ -1,3 +1,4 @@
+import { parseJson, parseRecordList } from '../../app/jsonText'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import { copyOptions, meetsOptions, yesNoOptions, type FormColumn, type FormValues, type SubQuestion } from '../../forms'
 
@@ -12,9 +13,22 @@ const PLACEHOLDER = '请输入内容'
 
 type Json = Record<string, unknown>
 
-/** The records of a member that should hold a list; anything else holds none. */
+/** The records of a member that should hold a list, decoded or as JSON text; anything else holds none. */
 export function recordsOf(value: unknown): Json[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return parseRecordList(value) ?? []
+}
+
+/** A member that should hold a record, decoded or as JSON text; undefined otherwise. */
+export function recordOf(value: unknown): Json | undefined {
+  const parsed = parseJson(value)
+  return isRecord(parsed) ? parsed : undefined
+}
+
+/** Replaces a list member by its decoded records, so that answers written into them are kept. */
+function listIn(holder: Json, member: string): Json[] {
+  const list = recordsOf(holder[member])
+  holder[member] = list
+  return list
 }
 
 /** A deep copy of plain JSON (a reactive record included), to fill in and send. */
@@ -65,8 +79,9 @@ function checklistQuestion(question: Json): FormColumn[] {
 
 /** Daily checklist: a blue heading per section, then its "符合"/"不符合" and text questions. */
 export function dailyRows(checklist: unknown): FormColumn[] {
-  if (!isRecord(checklist)) return []
-  return recordsOf(checklist.items).flatMap((section) => [...heading(section.name, 'showBlueTitle'), ...recordsOf(section.content).flatMap(checklistQuestion)])
+  const record = recordOf(checklist)
+  if (!record) return []
+  return recordsOf(record.items).flatMap((section) => [...heading(section.name, 'showBlueTitle'), ...recordsOf(section.content).flatMap(checklistQuestion)])
 }
 
 /** Weekly problems and monthly minutes: per titled item a heading and its text. */
@@ -75,8 +90,9 @@ export function itemRows(items: unknown, headingType: 'showBlueTitle' | 'showSub
 }
 
 /** Self-check: yes/no sections in optional sub-headed groups, and text sections. */
-export function selfRows(record: unknown): FormColumn[] {
-  if (!isRecord(record)) return []
+export function selfRows(value: unknown): FormColumn[] {
+  const record = recordOf(value)
+  if (!record) return []
   return recordsOf(record.items).flatMap((section) => {
     const title = heading(section.title, 'showBlueTitle')
     if (section.type !== 'radio') return isBlank(section.id) ? title : [...title, textRow(section.id, section.title, section.content)]
@@ -109,13 +125,14 @@ function answer(target: Json, member: string, value: unknown): void {
  * under a question answered "不符合", since hidden follow-ups were never asked.
  */
 export function dailyAnswers(checklist: unknown, values: FormValues): Json {
-  const filed = isRecord(checklist) ? jsonCopy(checklist) : {}
-  for (const section of recordsOf(filed.items)) {
-    for (const question of recordsOf(section.content)) {
+  const filed = jsonCopy(recordOf(checklist) ?? {})
+  for (const section of listIn(filed, 'items')) {
+    for (const question of listIn(section, 'content')) {
       const given = values[textOf(question.id)]
       answer(question, 'value', given)
       const open = !isBlank(given) && looseEquals(given, 0)
-      for (const sub of recordsOf(question.content)) answer(sub, 'value', open ? values[textOf(sub.id)] : undefined)
+      if (question.content === undefined) continue
+      for (const sub of listIn(question, 'content')) answer(sub, 'value', open ? values[textOf(sub.id)] : undefined)
     }
   }
   return filed
@@ -128,10 +145,10 @@ export function itemAnswers(items: unknown, values: FormValues): Json[] {
 
 /** The self-check as filed: every yes/no answer and every text section's text. */
 export function selfAnswers(record: unknown, values: FormValues): Json {
-  const filed = isRecord(record) ? jsonCopy(record) : {}
-  for (const section of recordsOf(filed.items)) {
+  const filed = jsonCopy(recordOf(record) ?? {})
+  for (const section of listIn(filed, 'items')) {
     if (section.type === 'radio') {
-      for (const group of recordsOf(section.children)) for (const question of recordsOf(group.list)) answer(question, 'value', values[textOf(question.id)])
+      for (const group of listIn(section, 'children')) for (const question of listIn(group, 'list')) answer(question, 'value', values[textOf(question.id)])
     } else if (!isBlank(section.id)) {
       answer(section, 'content', values[textOf(section.id)])
     }

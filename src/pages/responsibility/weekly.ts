@@ -4,7 +4,7 @@ import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { numArr, positionFrom, problemTitle } from './numerals'
 import { createRecordCore, recordFields, textOr, unpaddedDay } from './recordCore'
-import { itemAnswers, itemRows, jsonCopy, recordsOf } from './templateRows'
+import { itemAnswers, itemRows, jsonCopy, recordOf, recordsOf } from './templateRows'
 
 type Json = Record<string, unknown>
 
@@ -33,7 +33,7 @@ export default definePage((ctx) => {
     fetchRecord: (id) => api.getWeeklyDetails({ id }),
     showRecord(problem) {
       state.info = problem
-      state.content = recordsOf((problem.content as Json | undefined)?.weekly)
+      state.content = recordsOf(recordOf(problem.content)?.weekly)
       return itemRows(state.content, 'showSubTitle')
     },
     fetchTemplate: () => api.getWeeklyTemplate(),

@@ -91,6 +91,15 @@ describe('answers written back', () => {
     expect(filed.items[1].content[0].value).toBe('无')
   })
 
+  it.each([
+    ['daily', () => ({ ...checklist(), items: JSON.stringify(checklist().items) }), (record: unknown) => dailyAnswers(record, { q1: '0', q1_note: '已整改', q2: '1', remark: '无' }), dailyRows],
+    ['self-check', () => JSON.stringify(selfCheck()), (record: unknown) => selfAnswers(record, { x1: '1', x2: '0', notes: '已整改' }), selfRows],
+  ] as const)('reads a %s whose lists come as JSON text, and files the answers into them', (_kind, template, file, rows) => {
+    const expected = rows(file(_kind === 'daily' ? checklist() : selfCheck()))
+    expect(rows(template()).map((row) => row.name)).toEqual(expected.map((row) => row.name))
+    expect(rows(file(template()))).toEqual(expected)
+  })
+
   it('leaves the template itself untouched', () => {
     const template = checklist()
     dailyAnswers(template, { q1: '0' })
