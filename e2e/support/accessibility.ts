@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Page } from 'playwright-core'
+import type { Frame, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
 
 /** Impacts that fail a screen; minor and moderate findings are left to review. */
@@ -29,7 +29,7 @@ export function describeViolations(violations: readonly Pick<Result, 'id' | 'imp
  * The bundle is evaluated through the DevTools protocol, which a Content-Security-Policy
  * that forbids inline scripts does not stop.
  */
-export async function seriousViolations(page: Page): Promise<Result[]> {
+export async function seriousViolations(page: Page | Frame): Promise<Result[]> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object')
   if (!loaded) await page.evaluate(axeScript())
   const results = await page.evaluate(() => {

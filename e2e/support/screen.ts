@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Locator, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { describeViolations, seriousViolations } from './accessibility'
 import { testOutputDir } from './browser'
 
@@ -27,7 +27,7 @@ export class ShotFolder {
  * Fails with a readable list when the page as it stands has serious or critical
  * accessibility violations (missing names and labels, low contrast, …).
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page | Frame): Promise<void> {
   const violations = await seriousViolations(page)
   if (violations.length === 0) return
   const url = page.url()

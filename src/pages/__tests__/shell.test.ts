@@ -141,16 +141,28 @@ describe('the health-certificate hand-off', () => {
     expect(query.get('souce')).toBe('app')
   })
 
-  it('ends the hand-off only on a message from the health-certificate application', async () => {
-    const app = await startTestApp({ initialUrl: '/pages/webPage/webPage', ...remembered('abc', 'p') })
+  it.each([
+    { configured: 'https://jkz.example', origin: 'https://evil.example', appAddress: undefined, ends: false },
+    { configured: 'https://jkz.example', origin: 'https://jkz.example', appAddress: undefined, ends: true },
+    { configured: 'https://jkz.example:8443/app', origin: 'https://jkz.example', appAddress: undefined, ends: false },
+    { configured: './health-certificate', origin: 'https://app.example', appAddress: 'https://app.example/', ends: true },
+    { configured: './health-certificate', origin: 'https://evil.example', appAddress: 'https://app.example/', ends: false },
+    { configured: './health-certificate', origin: 'https://app.example', appAddress: undefined, ends: false },
+  ])('a message from $origin ends the hand-off to $configured: $ends', async ({ configured, origin, appAddress, ends }) => {
+    const app = await startTestApp({
+      initialUrl: '/pages/webPage/webPage',
+      settings: { ...settings, healthCertificateOrigin: configured },
+      ...remembered('abc', 'p'),
+    })
     await app.platform.clock.advance(1000)
     const vm = app.top<ModelOf<typeof webPage>>()
-    vm.onMessage({ origin: 'https://evil.example' })
+    vm.onMessage({ origin, appAddress })
     await app.settle()
-    expect(app.navigator.top?.route).toBe('pages/webPage/webPage')
-    vm.onMessage({ origin: new URL(settings.healthCertificateOrigin).origin })
-    await app.settle()
-    expect(app.platform.stackChanges.at(-1)).toEqual({ kind: 'relaunch' })
-    expect(app.navigator.top?.route).not.toBe('pages/webPage/webPage')
+    expect(app.navigator.stack.map((e) => e.route)).toEqual([ends ? 'pages/index/index' : 'pages/webPage/webPage'])
+  })
+
+  it('points at the stand-in page on the app\'s own server unless configured otherwise', () => {
+    const address = new URL(handOffAddress(settings.healthCertificateOrigin, { userName: 'abc', passWord: 'p' }), 'http://127.0.0.1:8080/')
+    expect(`${address.origin}${address.pathname}`).toBe('http://127.0.0.1:8080/health-certificate/')
   })
 })
