@@ -65,6 +65,15 @@ describe('the finish of the landed screens', () => {
     await new ShotFolder('layout').take(app.page, 'register-enterprise-suggestions')
   })
 
+  it('draws a glyph on every tile of the enterprise function menu', async () => {
+    await app.open('#/pages/company/list')
+    const tiles = app.top().locator('.menu__tile')
+    await expect.poll(() => tiles.count()).toBe(30)
+    const drawn = await tiles.evaluateAll((all) => all.map((tile) => tile.querySelector('svg path') !== null))
+    expect(drawn.every(Boolean)).toBe(true)
+    await app.shot('function-menu')
+  })
+
   it('shows the enterprise profile with long values ending in an ellipsis', async () => {
     await app.logIn('yuelai', 'Yuelai2024', '单位登录')
     await app.open('#/pages/staff/staff?identity=qy')

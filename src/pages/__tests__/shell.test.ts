@@ -3,6 +3,7 @@ import type { ModelOf } from '../../app/pageTypes'
 import { settings } from '../../app/settings'
 import { startTestApp } from '../../platform/memory/testApp'
 import type companyList from '../company/list'
+import { menuGlyphs } from '../company/menuGlyphs'
 import type contract from '../contract/contract'
 import type empty from '../empty/empty'
 import type { LegalDocument } from '../contract/documentModel'
@@ -95,6 +96,21 @@ describe('the enterprise function menu', () => {
     expect(groups[0].list.map((e) => e.bgColor)).toEqual(['blue', 'blue2', 'blue3', 'yellow'])
     const blueOutsideFirst = groups.slice(1).flatMap((g) => g.list.filter((e) => e.bgColor === 'blue').map((e) => e.title))
     expect(blueOutsideFirst).toEqual(['员工信息', '台账管理', '空气消毒', '两个责任', '实时视频', '供应发布'])
+  })
+})
+
+describe('the glyphs of the enterprise function menu', () => {
+  it('draws a glyph of its own for every one of the 30 tiles, the two named ones included', async () => {
+    const app = await startTestApp({ initialUrl: '/pages/company/list' })
+    const vm = app.top<ModelOf<typeof companyList>>()
+    const tiles = vm.state.dataArr.flatMap((group, g) => group.list.map((entry, e) => ({ title: entry.title, paths: vm.glyphs.value[g][e] })))
+    expect(tiles.filter((tile) => tile.paths.length === 0).map((tile) => tile.title)).toEqual([])
+    expect(new Set(tiles.map((tile) => tile.paths.join(' '))).size).toBe(tiles.length)
+    expect(tiles[0].paths).toEqual(menuGlyphs['icon-xl_yingyezhizhao'])
+    expect(tiles[1].paths).toEqual(menuGlyphs['icon-xl_renyuanzhaopin'])
+    // Every path stays on the 24 px grid the tiles draw.
+    const numbers = tiles.flatMap((tile) => tile.paths.join(' ').match(/M-?[\d.]+ -?[\d.]+/g) ?? []).flatMap((move) => move.slice(1).split(' ').map(Number))
+    expect(numbers.every((n) => n >= 0 && n <= 24)).toBe(true)
   })
 })
 
