@@ -6,7 +6,8 @@ export interface PictureSpec {
   file: string
   width: number
   height: number
-  style: 'cover' | 'banner' | 'page' | 'poster' | 'avatar'
+  /** "slide": a banner article's picture, without words (the home carousel captions it with the title). */
+  style: 'cover' | 'banner' | 'slide' | 'page' | 'poster' | 'avatar'
   lines: string[]
   hue: number
 }
@@ -29,7 +30,7 @@ export function pictureSpecs(): PictureSpec[] {
     else specs.push({ file: course.path, width: 540, height: 900, style: 'poster', lines: course.lines, hue })
   })
   laws.forEach((law) => law.pages.forEach((page) => specs.push({ file: page.file, width: 540, height: 760, style: 'page', lines: page.lines, hue: 210 })))
-  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'banner', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
+  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'slide', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
   persons
     .filter((person) => person.avatar !== '')
     .forEach((person, index) => specs.push({ file: `avatars/${person.avatar}`, width: 160, height: 160, style: 'avatar', lines: [person.name.slice(-1)], hue: (index * 71 + 20) % 360 }))
