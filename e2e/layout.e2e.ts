@@ -58,7 +58,7 @@ describe('the finish of the landed screens', () => {
     expect(await hint.count()).toBe(0)
     expect(await app.row('密码：').locator('input').getAttribute('aria-placeholder')).toBe('8-16位，由大小写字母以及数字组合')
 
-    await app.row('工作单位：').locator('input').fill('餐饮')
+    await app.row('工作单位：').locator('input').fill('区')
     await app.row('工作单位：').getByRole('button', { name: '检索' }).click()
     await app.top().getByText('收起', { exact: true }).waitFor()
     // The drop-down itself is being reworked elsewhere; its picture is kept for review only.
