@@ -60,6 +60,9 @@ describe('every screen passes the accessibility check', () => {
     ['#/pages/contract/contract?type=1', '.title-bar'],
     ['#/pages/contract/contract?type=2', '.title-bar'],
     ['#/pages/complaint/complaint', '.title-bar'],
+    ['#/pages/publicity/publicity?data=law', '.title-bar'],
+    ['#/pages/details/details?id=1&data=bannerData', '.title-bar'],
+    ['#/pages/information/information?search=%E9%A3%9F%E5%93%81', '.search__header'],
   ])('%s for a visitor', async (hash, drawn) => {
     await signedOut()
     await show(hash, drawn)
