@@ -74,6 +74,23 @@ describe('the finish of the landed screens', () => {
     await app.shot('function-menu')
   })
 
+  it('shows the header\'s blue above the My screen while it is pulled down', async () => {
+    await app.open('#/pages/my/my')
+    await app.top().locator('.my__header').waitFor()
+    const touch = await app.finger()
+    await touch('touchStart', 200)
+    for (let y = 220; y <= 400; y += 20) await touch('touchMove', y)
+    const head = app.top().locator('.van-pull-refresh__head')
+    await expect.poll(() => head.textContent()).toContain('释放即可刷新')
+    const colours = await app.top().evaluate((screen) => ({
+      band: getComputedStyle(screen.querySelector('.van-pull-refresh__head')!).backgroundColor,
+      header: getComputedStyle(screen.querySelector('.my__header')!).backgroundImage,
+    }))
+    expect(colours.header).toContain(colours.band)
+    await app.shot('my-pulled-down', { settled: false })
+    await touch('touchEnd', 400)
+  })
+
   it('shows the enterprise profile with long values ending in an ellipsis', async () => {
     await app.logIn('yuelai', 'Yuelai2024', '单位登录')
     await app.open('#/pages/staff/staff?identity=qy')
