@@ -31,7 +31,7 @@ export type RowView =
   | (RowBase & { kind: 'date'; date: string; time: string })
   | (RowBase & { kind: 'dateDay'; date: string; placeholder: string })
   | (RowBase & { kind: 'radio'; star: boolean; border: boolean; choices: ChoiceView[]; subs: SubRowView[] })
-  | (RowBase & { kind: 'textarea'; value: string; placeholder: string })
+  | (RowBase & { kind: 'textarea'; value: string })
   | (RowBase & { kind: 'choose'; text: string; isPlaceholder: boolean })
 
 /** What the rows are drawn from. */
@@ -160,7 +160,8 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
         subs: subRows(column, source),
       }
     case 'textarea':
-      return { ...base, readOnly: source.viewMode ? shownOrNone(column.value) : null, kind: 'textarea', value: textOf(value), placeholder: textOf(column.placeholder) }
+      // A text area has no hint of its own: the title row before it says what to write.
+      return { ...base, readOnly: source.viewMode ? shownOrNone(column.value) : null, kind: 'textarea', value: textOf(value) }
     case 'ChooseModal': {
       const chosen = textOf(value)
       return { ...base, kind: 'choose', text: chosen !== '' ? chosen : CHOOSE_PLACEHOLDER, isPlaceholder: chosen === '' }
