@@ -12,6 +12,46 @@ import { launchChromium } from '../../scripts/chromium.mjs'
 import { MEDIA_DIR } from '../app'
 import { pictureSpecs, videoSpecs, type PictureSpec } from '../seed/media'
 
+/** Line motifs of the banner slides on a 24 px grid, picked by the picture's file name. */
+const SLIDE_MOTIFS: Record<string, string> = {
+  shield: 'M12 3l7.5 3v5.5c0 4.6-3.2 8.2-7.5 9.5-4.3-1.3-7.5-4.9-7.5-9.5V6z M8.5 12l2.5 2.5 4.5-5',
+  checklist: 'M7 4.5h10a2 2 0 0 1 2 2V19a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6.5a2 2 0 0 1 2-2z M9 3v3h6V3 M8.5 11l1.5 1.5 2.5-3 M8.5 16.5h7',
+  sun: 'M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8z M12 2.5v2.5 M12 19v2.5 M2.5 12H5 M19 12h2.5 M5.3 5.3l1.8 1.8 M16.9 16.9l1.8 1.8 M5.3 18.7l1.8-1.8 M16.9 7.1l1.8-1.8',
+  paper: 'M6 3h9l4 4v14H6z M15 3v4h4 M9 12h6 M9 16h4',
+  card: 'M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z M8 12h4 M10 10v4 M15 10h3 M15 14h3',
+}
+
+function slideMotif(file: string): string {
+  if (file.includes('week')) return SLIDE_MOTIFS.shield
+  if (file.includes('duty')) return SLIDE_MOTIFS.checklist
+  if (file.includes('summer')) return SLIDE_MOTIFS.sun
+  if (file.includes('exam')) return SLIDE_MOTIFS.paper
+  return SLIDE_MOTIFS.card
+}
+
+/** A wordless slide: soft discs, a dotted route and a medallion with the subject's motif. */
+function slideSvg(spec: PictureSpec): string {
+  const tone = `hsl(${spec.hue} 62% 40%)`
+  const motif = slideMotif(spec.file)
+  const chips = Object.values(SLIDE_MOTIFS)
+    .filter((other) => other !== motif)
+    .slice(0, 3)
+    .map((other, index) => {
+      const [x, y] = [70 + index * 100, 70 + (index % 2) * 40]
+      return `<rect x="${x}" y="${y}" width="72" height="72" rx="20" fill="#fff" opacity=".2"/><g transform="translate(${x + 12} ${y + 12}) scale(2)" fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"><path d="${other}"/></g>`
+    })
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${spec.width} ${spec.height}" width="${spec.width}" height="${spec.height}">
+    <circle cx="${spec.width * 0.9}" cy="0" r="210" fill="#fff" opacity=".1"/>
+    <circle cx="${spec.width * 0.38}" cy="${spec.height * 1.05}" r="190" fill="#fff" opacity=".08"/>
+    ${chips}
+    <path d="M90 230 C250 280 330 140 ${spec.width - 300} 150" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-dasharray="2 12" opacity=".45"/>
+    <circle cx="${spec.width - 200}" cy="150" r="118" fill="#fff" opacity=".14"/>
+    <circle cx="${spec.width - 200}" cy="150" r="92" fill="#fff" opacity=".96"/>
+    <g transform="translate(${spec.width - 254} 96) scale(4.5)" fill="none" stroke="${tone}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><path d="${motif}"/></g>
+  </svg>`
+}
+
 const escapeHtml = (text: string): string => text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`)
 
 function pictureHtml(spec: PictureSpec): string {
@@ -20,6 +60,7 @@ function pictureHtml(spec: PictureSpec): string {
   const layouts: Record<PictureSpec['style'], string> = {
     cover: `<div class="card" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}<div class="play">▶</div></div>`,
     banner: `<div class="card" style="background:${background}"><small>食安青穗</small><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
+    slide: `<div class="card" style="background:${background}">${slideSvg(spec)}</div>`,
     figure: `<div class="card figure" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
     poster: `<div class="poster"><header style="background:${background}"><h1>${heading}</h1></header>${rest.map((line) => `<section>${line}</section>`).join('')}<footer>青穗市市场监督管理局 宣</footer></div>`,
     page: `<div class="page"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}<footer>— 食安青穗 法规学习 —</footer></div>`,
@@ -28,6 +69,7 @@ function pictureHtml(spec: PictureSpec): string {
   return `<!doctype html><meta charset="utf-8"><style>
     * { margin: 0; box-sizing: border-box; }
     body { width: ${spec.width}px; height: ${spec.height}px; font-family: 'Noto Sans CJK SC', 'Noto Serif CJK SC', sans-serif; }
+    .card svg { position: absolute; inset: 0; }
     .card { width: 100%; height: 100%; color: #fff; padding: 36px 44px; display: flex; flex-direction: column; justify-content: center; position: relative; }
     .card h1 { font-size: ${spec.style === 'banner' ? 44 : 34}px; line-height: 1.3; }
     .card p { font-size: ${spec.style === 'banner' ? 30 : 24}px; margin-top: 12px; opacity: .92; }

@@ -8,7 +8,8 @@ export interface PictureSpec {
   file: string
   width: number
   height: number
-  style: 'cover' | 'banner' | 'figure' | 'page' | 'poster' | 'avatar'
+  /** "slide": a banner article's picture, without words (the home carousel captions it with the title). */
+  style: 'cover' | 'banner' | 'slide' | 'figure' | 'page' | 'poster' | 'avatar'
   lines: string[]
   hue: number
 }
@@ -31,7 +32,7 @@ export function pictureSpecs(): PictureSpec[] {
     else specs.push({ file: course.path, width: 540, height: 900, style: 'poster', lines: course.lines, hue })
   })
   laws.forEach((law) => law.pages.forEach((page) => specs.push({ file: page.file, width: 540, height: 760, style: 'page', lines: page.lines, hue: 210 })))
-  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'banner', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
+  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'slide', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
   figures.forEach((figure, index) => specs.push({ file: figure.file, width: 640, height: 400, style: 'figure', lines: figure.lines, hue: (index * 67 + 150) % 360 }))
   persons
     .filter((person) => person.avatar !== '')
