@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { launchChromium } from '../../scripts/chromium.mjs'
 import { MEDIA_DIR } from '../app'
-import { pictureSpecs, videoSpecs, type PictureSpec } from '../seed/media'
+import { documentSpecs, pictureSpecs, videoSpecs, type DocumentSpec, type PictureSpec } from '../seed/media'
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`)
 
@@ -17,7 +17,7 @@ function pictureHtml(spec: PictureSpec): string {
   const [heading, ...rest] = spec.lines.map(escapeHtml)
   const background = `linear-gradient(135deg, hsl(${spec.hue} 62% 46%), hsl(${(spec.hue + 40) % 360} 70% 34%))`
   const layouts: Record<PictureSpec['style'], string> = {
-    cover: `<div class="card" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}<div class="play">▶</div></div>`,
+    cover: `<div class="card" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
     banner: `<div class="card" style="background:${background}"><small>食安青穗</small><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
     poster: `<div class="poster"><header style="background:${background}"><h1>${heading}</h1></header>${rest.map((line) => `<section>${line}</section>`).join('')}<footer>青穗市市场监督管理局 宣</footer></div>`,
     page: `<div class="page"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}<footer>— 食安青穗 法规学习 —</footer></div>`,
@@ -30,8 +30,7 @@ function pictureHtml(spec: PictureSpec): string {
     .card h1 { font-size: ${spec.style === 'banner' ? 44 : 34}px; line-height: 1.3; }
     .card p { font-size: ${spec.style === 'banner' ? 30 : 24}px; margin-top: 12px; opacity: .92; }
     .card small { font-size: 22px; opacity: .8; margin-bottom: 10px; letter-spacing: 4px; }
-    .play { position: absolute; right: 30px; bottom: 24px; width: 64px; height: 64px; border-radius: 50%; background: rgba(255,255,255,.25); font-size: 30px; display: flex; align-items: center; justify-content: center; }
-    .poster { width: 100%; height: 100%; background: #f6f8fb; }
+    .poster { width: 540px; height: ${(spec.height * 540) / spec.width}px; zoom: ${spec.width / 540}; background: #f6f8fb; position: relative; }
     .poster header { color: #fff; padding: 60px 36px; }
     .poster h1 { font-size: 36px; line-height: 1.35; }
     .poster section { margin: 22px 28px 0; padding: 20px 24px; background: #fff; border-left: 8px solid hsl(${spec.hue} 62% 46%); font-size: 24px; line-height: 1.5; color: #333; border-radius: 6px; }
@@ -41,6 +40,23 @@ function pictureHtml(spec: PictureSpec): string {
     .page p { font-size: 22px; line-height: 1.9; text-indent: 2em; margin-bottom: 14px; font-family: 'Noto Serif CJK SC', serif; }
     .avatar { width: 100%; height: 100%; border-radius: 50%; color: #fff; font-size: 76px; display: flex; align-items: center; justify-content: center; }
   </style>${layouts[spec.style]}`
+}
+
+/** A printed handout: each page a heading and its points, with the page number at the foot. */
+function documentHtml(spec: DocumentSpec): string {
+  const pages = spec.pages.map((page, index) => {
+    const [heading, ...points] = page.map(escapeHtml)
+    return `<section><h1>${heading}</h1>${points.map((point) => `<p>${point}</p>`).join('')}<footer>— ${index + 1} / ${spec.pages.length} —</footer></section>`
+  })
+  return `<!doctype html><meta charset="utf-8"><style>
+    @page { size: 148mm 210mm; margin: 0; }
+    * { margin: 0; box-sizing: border-box; }
+    body { font-family: 'Noto Serif CJK SC', 'Noto Sans CJK SC', serif; color: #222; }
+    section { width: 148mm; height: 210mm; padding: 22mm 16mm; position: relative; break-after: page; border-top: 10mm solid hsl(${spec.hue} 62% 40%); background: #fffdf7; }
+    h1 { font-size: 20pt; line-height: 1.4; margin-bottom: 10mm; color: hsl(${spec.hue} 62% 28%); }
+    p { font-size: 13pt; line-height: 1.8; margin-bottom: 5mm; padding-left: 5mm; border-left: 2mm solid hsl(${spec.hue} 50% 70%); }
+    footer { position: absolute; bottom: 12mm; left: 0; right: 0; text-align: center; font-size: 10pt; color: #888; }
+  </style>${pages.join('')}`
 }
 
 async function main(): Promise<void> {
@@ -55,6 +71,12 @@ async function main(): Promise<void> {
       await page.screenshot({ path, omitBackground: spec.style === 'avatar' })
     }
     for (const spec of pictureSpecs()) await render(spec, join(MEDIA_DIR, spec.file))
+    for (const spec of documentSpecs()) {
+      const path = join(MEDIA_DIR, spec.file)
+      mkdirSync(dirname(path), { recursive: true })
+      await page.setContent(documentHtml(spec))
+      await page.pdf({ path, preferCSSPageSize: true, printBackground: true })
+    }
     for (const video of videoSpecs()) {
       const card = join(scratch, 'card.png')
       await render({ file: '', width: 480, height: 270, style: 'banner', lines: video.lines, hue: video.hue }, card)
