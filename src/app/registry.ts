@@ -89,7 +89,9 @@ export const screens: readonly ScreenRecord[] = [
   screen('pages/responsibility/selfhistory', true),
   screen('pages/pdf/pdf', true),
   screen('pages/study/study', true),
-  screen('pages/study/examination', false),
+  screen('pages/study/examination', false, {
+    model: () => import('../pages/study/examination'),
+  }),
   screen('pages/study/video', false),
   screen('pages/study/videoList', true),
   screen('pages/study/examList', false),
