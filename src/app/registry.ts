@@ -91,6 +91,7 @@ export const screens: readonly ScreenRecord[] = [
   screen('pages/study/study', true),
   screen('pages/study/examination', false, {
     model: () => import('../pages/study/examination'),
+    view: () => import('../pages/study/examination.vue'),
   }),
   screen('pages/study/video', false),
   screen('pages/study/videoList', true),

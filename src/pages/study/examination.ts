@@ -107,6 +107,7 @@ export default definePage(({ api, store, platform, nav, log }) => {
       score: `${state.total}分`,
       caption: unsent ? '成绩未提交' : '本次考试成绩',
       reason: unsent ? state.submitError : '',
+      failedExam: verdict.value === FAILED_TEXT,
       sending: state.submission === 'sending',
       buttons,
     }
