@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startTestApp } from '../../platform/memory/testApp'
 import { parseUrl, resolveRoute } from '../navigation'
+import { screens } from '../registry'
 
 describe('route targets', () => {
   it.each([
@@ -54,8 +55,9 @@ describe('the screen stack', () => {
     expect(app.platform.stackChanges.map((c) => c.kind)).toEqual(['relaunch', 'push', 'replace', 'back', 'push', 'relaunch'])
   })
 
-  it('opens the placeholder for a screen that is not available yet', async () => {
-    const app = await startTestApp({ initialUrl: '/pages/study/study' })
+  const unavailable = screens.find((record) => !record.model)
+  it.skipIf(!unavailable)('opens the placeholder for a screen that is not available yet', async () => {
+    const app = await startTestApp({ initialUrl: `/${unavailable?.path}` })
     expect(app.navigator.top?.route).toBe('pages/empty/empty')
   })
 
