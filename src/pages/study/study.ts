@@ -3,7 +3,7 @@ import type { CounterStore } from '../../app/counterStore'
 import { isRecord, looseEquals, textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { StoredKey } from '../../app/storedKeys'
-import { dayText } from '../../forms'
+import { dayText } from '../../forms/timeText'
 import { hubEntries, personalTargets, type HubEntry } from './hubEntries'
 
 /** The study hub, the "学习" tab: four tiles and, once a day, the law of the day. */

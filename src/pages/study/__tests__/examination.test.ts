@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FAILED_TEXT, FINISH_QUESTION, LEAVE_QUESTION, LEAVE_UNSENT_QUESTION, PASSED_TEXT } from '../examination'
 import { EXAM_URL, PAPER, PRACTICE, PRACTICE_URL, SUBMIT, answer, fourQuestions, listReply, openExam, question, sent, type ExamModel } from './examFixture'
 import { startTestApp, type TestApp } from '../../../platform/memory/testApp'
+import { oddAnswers } from '../../__tests__/oddAnswers'
 
 /** Answers question i with the letters picks[i] (none: left empty), saying no to every finish asked on the way, then finishes. */
 async function answerAndFinish(app: TestApp, vm: ExamModel, picks: string[][]): Promise<void> {
@@ -227,6 +228,17 @@ describe('exam and practice modes', () => {
     await vm.bindDialog('resubmit')
     expect(sent(app, SUBMIT)).toHaveLength(2)
   })
+
+  it.each(oddAnswers.filter(([, outcome]) => !(outcome.kind === 'reply' && (outcome.body as { code?: unknown } | null)?.code === 1)))(
+    'a post answered with %s keeps the attempt to send again',
+    async (_case, outcome) => {
+      const { app, vm } = await openExam({ routes: { [SUBMIT]: outcome } })
+      await answerAndFinish(app, vm, [['B']])
+      expect(vm.dialog.value.caption).toBe('成绩未提交')
+      expect(vm.dialog.value.buttons.map((button) => button.action)).toEqual(['leave', 'resubmit'])
+      expect(app.platform.logs.filter((entry) => entry.level === 'error')).toEqual([])
+    },
+  )
 
   it('runs no clock: two idle hours ask nothing and post nothing', async () => {
     const { app, vm } = await openExam()
