@@ -1,0 +1,131 @@
+import type { BrowserContext } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { launchBrowser } from './support/browser'
+import { AppPage } from './support/screen'
+
+let context: BrowserContext
+let app: AppPage
+
+beforeAll(async () => {
+  context = await launchBrowser()
+  app = new AppPage(await context.newPage(), inject('baseUrl'), 'study')
+})
+
+afterAll(async () => {
+  await context?.close()
+})
+
+const tile = (title: string) => app.top().locator('.hub__tile', { hasText: title }).last()
+const lawPopup = () => app.page.locator('.law:visible')
+
+/** Waits until every picture the top screen asked for has arrived, so a screenshot shows them. */
+async function picturesLoaded(): Promise<void> {
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('section.screen-frame[aria-hidden="false"] img')].every((image) => image.loading === 'lazy' || image.complete),
+  )
+}
+
+async function back(): Promise<void> {
+  const before = (await app.routes()).length
+  await app.top().getByRole('button', { name: '返回' }).click()
+  await expect.poll(async () => (await app.routes()).length).toBe(before - 1)
+}
+
+describe('a visitor in the study area', () => {
+  it('gets the law of the day once a day on the 学习 tab, not again after a reload', async () => {
+    await app.open('#/pages/study/study')
+    await lawPopup().locator('.law__name').waitFor()
+    expect(await lawPopup().locator('.law__content').textContent()).toMatch(/第/)
+    await picturesLoaded()
+    await app.shot('hub-law-of-the-day')
+    await app.button('我已完成学习').click()
+    await lawPopup().waitFor({ state: 'hidden' })
+    await app.shot('hub')
+
+    await app.reload()
+    await tile('视频学习').waitFor()
+    await app.page.waitForTimeout(300)
+    expect(await lawPopup().count()).toBe(0)
+  })
+
+  it('pages through the videos by category and plays and seeks a video', async () => {
+    await app.open('#/pages/study/study')
+    await tile('视频学习').click()
+    const screen = app.top()
+    await screen.locator('.videos__featured').waitFor()
+    await expect.poll(() => screen.locator('.videos__tile').count()).toBe(9)
+    await picturesLoaded()
+    await app.shot('video-list')
+
+    await screen.getByRole('tab', { name: '实操示范' }).click()
+    await expect.poll(() => screen.locator('.videos__tile').count()).toBe(4)
+    await screen.getByText('已经到最后啦！').waitFor()
+    await picturesLoaded()
+    await app.shot('video-list-short-category')
+
+    await screen.locator('.videos__tile', { hasText: '餐饮具清洗消毒规范操作示范' }).click()
+    const video = app.top().locator('video.player__video')
+    await video.waitFor()
+    expect(await video.getAttribute('preload')).toBe('metadata')
+    expect(await video.evaluate((element: HTMLVideoElement) => element.autoplay || !element.paused)).toBe(false)
+    await video.evaluate((element: HTMLVideoElement) => new Promise((resolve) => (element.readyState >= 1 ? resolve(null) : element.addEventListener('loadedmetadata', resolve, { once: true }))))
+    const duration = await video.evaluate((element: HTMLVideoElement) => element.duration)
+    expect(duration).toBeGreaterThan(30)
+    await video.evaluate(async (element: HTMLVideoElement) => {
+      element.muted = true
+      await element.play()
+      element.currentTime = 20
+      await new Promise((resolve) => element.addEventListener('seeked', resolve, { once: true }))
+    })
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(20)
+    expect(await app.top().locator('.player__meta').textContent()).toContain('来源：')
+    await video.evaluate((element: HTMLVideoElement) => element.pause())
+    await app.shot('video-player')
+    await back()
+  })
+
+  it('reads a text course, the PDF course and a law', async () => {
+    await app.open('#/pages/study/textimg')
+    const rows = app.top().locator('.texts__row')
+    await expect.poll(() => rows.count()).toBe(10)
+    await app.shot('text-list')
+
+    await rows.first().click()
+    const picture = app.top().locator('img.viewer__picture')
+    await picture.waitFor()
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThanOrEqual(750)
+    await app.shot('text-course')
+    await back()
+
+    await app.top().locator('.texts__row', { hasText: 'PDF' }).click()
+    const pages = app.top().locator('canvas.pdf-pages__page')
+    await expect.poll(() => pages.count()).toBe(3)
+    await app.top().locator('.pdf-pages__line').waitFor({ state: 'detached' })
+    // A page drawn, not a blank canvas: some pixels differ from the first one.
+    const inked = await pages.first().evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      let differing = 0
+      for (let index = 0; index < pixels.length; index += 4 * 97) if (pixels[index] !== pixels[0]) differing += 1
+      return differing
+    })
+    expect(inked).toBeGreaterThan(50)
+    expect((await pages.first().boundingBox())!.width).toBeCloseTo(390, 0)
+    await app.shot('pdf-course')
+
+    await app.open('#/pages/pdf/pdf?id=1')
+    await expect.poll(() => app.top().locator('img.viewer__picture').count()).toBe(2)
+    await picturesLoaded()
+    await app.shot('law-pages')
+
+    await app.open('#/pages/pdf/pdf?id=99999')
+    await app.top().getByText('暂无数据').waitFor()
+    await app.shot('law-pages-empty')
+  })
+
+  it('is sent to the login screen by "食安考核"', async () => {
+    await app.open('#/pages/study/study')
+    await lawPopup().waitFor({ state: 'hidden' }).catch(() => undefined)
+    await tile('食安考核').click()
+    await expect.poll(() => app.routes()).toEqual(['pages/study/study', 'pages/login/login'])
+  })
+})
