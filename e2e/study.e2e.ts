@@ -32,7 +32,7 @@ async function back(): Promise<void> {
 }
 
 describe('a visitor in the study area', () => {
-  it('gets the law of the day once a day on the 学习 tab, not again after a reload', async () => {
+  it('gets the law of the day once a day on the study hub, not again after a reload', async () => {
     await app.open('#/pages/study/study')
     await lawPopup().locator('.law__name').waitFor()
     expect(await lawPopup().locator('.law__content').textContent()).toMatch(/第/)
@@ -127,5 +127,25 @@ describe('a visitor in the study area', () => {
     await lawPopup().waitFor({ state: 'hidden' }).catch(() => undefined)
     await tile('食安考核').click()
     await expect.poll(() => app.routes()).toEqual(['pages/study/study', 'pages/login/login'])
+  })
+})
+
+describe('an enterprise in the study area', () => {
+  it('is told that exams are for individual accounts', async () => {
+    await app.open('#/pages/login/login')
+    await app.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
+    await app.top().getByRole('tab', { name: '单位登录' }).click()
+    await app.top().locator('input[name="userName"]').fill('yuelai')
+    await app.top().locator('input[name="password"]').fill('Yuelai2024')
+    await app.button('登录').click()
+    await app.toast('登录成功')
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/index/index')
+
+    await app.open('#/pages/study/study')
+    await app.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
+    await tile('我的记录').click()
+    await app.toast('企业端不能考试，请切换个人账号')
+    await app.shot('hub-enterprise-notice')
+    expect(await app.routes()).toEqual(['pages/study/study'])
   })
 })
