@@ -58,7 +58,12 @@ describe('the screen stack', () => {
 
   const unavailable = screens.find((record) => !record.model)
   it.skipIf(!unavailable)('opens the placeholder for a screen that is not available yet', async () => {
-    const app = await startTestApp({ initialUrl: `/${unavailable?.path}` })
+    // Logged in, so a screen that needs an account is not turned into the login screen first.
+    const app = await startTestApp({
+      initialUrl: `/${unavailable?.path}`,
+      storage: { userInfo: { id: 21, loginType: 0, qyid: 3 } },
+      secureStorage: { userpass: '{"userName":"liqing","password":"Qs123456"}', token: 'tok' },
+    })
     expect(app.navigator.top?.route).toBe('pages/empty/empty')
   })
 
