@@ -54,13 +54,13 @@ function armProbe(page: Page, event: 'touchend' | 'pointerdown', counter: string
         // No named helpers in here: the page cannot see the bundler's naming shim.
         const observer = new MutationObserver(() => {
           if (!started) return
-          if (screen.querySelector('.exam__count')?.textContent !== expected || !screen.querySelectorAll('.exam-pager__page')[index]?.querySelector('.question')) return
+          if (screen.querySelector('.exam__count')?.textContent !== expected || !screen.querySelectorAll('.exam-page')[index]?.querySelector('.question')) return
           observer.disconnect()
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
         })
         document.addEventListener(eventName, (e) => {
           started = e.timeStamp
-          if (screen.querySelector('.exam__count')?.textContent === expected && screen.querySelectorAll('.exam-pager__page')[index]?.querySelector('.question')) {
+          if (screen.querySelector('.exam__count')?.textContent === expected && screen.querySelectorAll('.exam-page')[index]?.querySelector('.question')) {
             observer.disconnect()
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
           }

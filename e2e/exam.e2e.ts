@@ -62,7 +62,7 @@ async function logOut(): Promise<void> {
   })
 }
 
-const page = (index: number) => app.top().locator('.exam-pager__page').nth(index)
+const page = (index: number) => app.top().locator('.exam-page').nth(index)
 const counter = () => app.top().locator('.exam__count')
 /** Opens a deep link and waits until the screens it replaced have left. */
 async function openAlone(hash: string): Promise<void> {
