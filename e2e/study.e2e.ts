@@ -56,6 +56,13 @@ describe('a visitor in the study area', () => {
     await expect.poll(() => screen.locator('.videos__tile').count()).toBe(9)
     await picturesLoaded()
     await app.shot('video-list')
+    // The foot of the list asks the next page: 17 courses in all, then the end line.
+    await screen.locator('.screen-frame__scroller').evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+      element.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => screen.locator('.videos__tile').count()).toBe(16)
+    await screen.getByText('已经到最后啦！').waitFor()
 
     await screen.getByRole('tab', { name: '实操示范' }).click()
     await expect.poll(() => screen.locator('.videos__tile').count()).toBe(4)
