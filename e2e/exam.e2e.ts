@@ -234,6 +234,19 @@ describe('a practice set', () => {
     await app.page.waitForFunction(() => document.getAnimations().length === 0)
     await app.shot('practice-marked')
 
+    // Coming back, the question takes a pick again: the right one turns blue and the set moves on.
+    await app.top().locator('.exam__counter').click()
+    await app.page.locator('.answer-card:visible').getByRole('button', { name: new RegExp(`^第${index + 2}题`) }).click()
+    await app.top().getByRole('button', { name: '上一题' }).click()
+    await expect.poll(() => counter().textContent()).toBe(`${index + 1}/10`)
+    const right = await app.page.evaluate((at) => (window.__qingsui!.navigator.top!.model.state as { subjectList: Array<{ originAnswer: string }> }).subjectList[at].originAnswer, index)
+    await choose(index, right)
+    await expect.poll(() => counter().textContent()).toBe(`${index + 2}/10`)
+    await app.top().getByRole('button', { name: '上一题' }).click()
+    await page(index).locator('.question__option--right').waitFor()
+    await app.page.waitForFunction(() => document.getAnimations().length === 0)
+    await app.shot('practice-right')
+
     await app.top().locator('.exam__counter').click()
     await app.page.locator('.answer-card:visible').getByRole('button', { name: /^第10题/ }).click()
     await app.top().getByRole('button', { name: '提交' }).click()

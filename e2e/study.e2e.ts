@@ -33,8 +33,21 @@ async function back(): Promise<void> {
 
 describe('a visitor in the study area', () => {
   it('gets the law of the day once a day on the study hub, not again after a reload', async () => {
+    // The law held back a moment, to see the pop-up's loading line.
+    let releaseLaw: () => void = () => undefined
+    const lawHeld = new Promise<void>((resolve) => (releaseLaw = resolve))
+    await app.page.route('**/learning/study/daily/law/get', async (route) => {
+      await lawHeld
+      await route.continue()
+    })
     await app.open('#/pages/study/study')
+    await lawPopup().getByText('加载中…').waitFor()
+    await app.page.waitForTimeout(400)
+    // The spinner turns for as long as the law is on its way: taken without waiting for it to stop.
+    await app.shot('hub-law-loading', { settled: false })
+    releaseLaw()
     await lawPopup().locator('.law__name').waitFor()
+    await app.page.unroute('**/learning/study/daily/law/get')
     expect(await lawPopup().locator('.law__content').textContent()).toMatch(/第/)
     await picturesLoaded()
     await app.shot('hub-law-of-the-day')
@@ -118,6 +131,14 @@ describe('a visitor in the study area', () => {
     expect(inked).toBeGreaterThan(50)
     expect((await pages.first().boundingBox())!.width).toBeCloseTo(390, 0)
     await app.shot('pdf-course')
+
+    // The seeded list is never empty: its empty state, answered by a stand-in.
+    await app.page.route('**/learning/study/course/list?**', (route) => route.fulfill({ json: { code: 1, msg: '操作成功', data: [] } }))
+    await app.open('#/pages/study/textimg')
+    await app.top().getByText('暂无数据').waitFor()
+    await app.top().getByText('已经到最后啦！').waitFor()
+    await app.shot('text-list-empty')
+    await app.page.unroute('**/learning/study/course/list?**')
 
     await app.open('#/pages/pdf/pdf?id=1')
     await expect.poll(() => app.top().locator('img.viewer__picture').count()).toBe(2)
