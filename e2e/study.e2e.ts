@@ -66,7 +66,7 @@ describe('a visitor in the study area', () => {
     await tile('视频学习').click()
     const screen = app.top()
     await screen.locator('.videos__featured').waitFor()
-    await expect.poll(() => screen.locator('.videos__tile').count()).toBe(9)
+    await expect.poll(() => screen.locator('.videos__tile').count()).toBeGreaterThanOrEqual(9)
     await picturesLoaded()
     await app.shot('video-list')
     // The foot of the list asks the next page: 17 courses in all, then the end line.
@@ -107,8 +107,16 @@ describe('a visitor in the study area', () => {
   it('reads a text course, the PDF course and a law', async () => {
     await app.open('#/pages/study/textimg')
     const rows = app.top().locator('.texts__row')
-    await expect.poll(() => rows.count()).toBe(10)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await app.shot('text-list')
+    // Its foot brings the rest: 13 courses in all, then the end line.
+    await app.top().locator('.screen-frame__scroller').evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+      element.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => rows.count()).toBe(13)
+    await app.top().getByText('已经到最后啦！').waitFor()
+    await app.top().locator('.screen-frame__scroller').evaluate((element) => (element.scrollTop = 0))
 
     await rows.first().click()
     const picture = app.top().locator('img.viewer__picture')
