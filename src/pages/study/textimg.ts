@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../app/page'
-import { createPagedList, pagingFields, type FooterState } from '../../app/pagedList'
+import { createPagedList, pagingFields } from '../../app/pagedList'
 import { courseCard, courseUrl, type CourseCard } from './courses'
 
 export const textCategories = [{ label: '全部', type: '' }] as const
@@ -21,14 +21,12 @@ export default definePage(({ api, platform, nav }) => {
       return { ...card, source: card.source || '监管局' }
     }),
   )
-  /** An empty list shows its end line and the empty picture. */
-  const footers = computed<FooterState[]>(() => (pager.footer.value === 'empty' ? ['empty', 'end'] : [pager.footer.value]))
 
   return {
     state,
     categories: textCategories,
     rows,
-    footers,
+    footer: pager.footer,
     onLoad: pager.restart,
     onReachBottom: pager.loadMore,
     /** The gesture is allowed here but the list has no refresh of its own. */

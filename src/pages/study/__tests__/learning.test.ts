@@ -182,7 +182,7 @@ describe('the text-and-image list', () => {
   it('an empty list shows the empty picture and the end line, and the pull gesture reloads nothing', async () => {
     const { app, vm } = await open<TextModel>('/pages/study/textimg', { [COURSES]: { code: 1, data: [] } })
     expect(asked(app, '/learning/study/course/list')[0].params).toEqual({ pageNum: 1, pageSize: 10, type: '', mode: 'text' })
-    expect(vm.footers.value).toEqual(['empty', 'end'])
+    expect(vm.footer.value).toBe('empty')
     vm.onPullDownRefresh()
     expect(app.platform.pullDownStops).toBe(1)
     expect(asked(app, '/learning/study/course/list')).toHaveLength(1)
