@@ -215,6 +215,8 @@ const migrations: readonly string[] = [
     UNIQUE (user_id, kind, subject_id, day)
   );
   `,
+  // A paper may weigh its questions alike (a long paper of one point each); empty keeps the question's own score.
+  `ALTER TABLE paper_questions ADD COLUMN score REAL;`,
 ]
 
 /** Opens (creating or upgrading) the database. `fresh` discards an existing file first. */

@@ -124,15 +124,34 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/responsibility/selfhistory'),
     view: () => import('../pages/responsibility/selfhistory.vue'),
   }),
-  screen('pages/pdf/pdf', true),
-  screen('pages/study/study', true),
-  screen('pages/study/examination', false),
-  screen('pages/study/video', false),
-  screen('pages/study/videoList', true),
+  screen('pages/pdf/pdf', true, {
+    model: () => import('../pages/pdf/pdf'),
+    view: () => import('../pages/pdf/pdf.vue'),
+  }),
+  screen('pages/study/study', true, {
+    model: () => import('../pages/study/study'),
+    view: () => import('../pages/study/study.vue'),
+  }),
+  screen('pages/study/examination', false, {
+    model: () => import('../pages/study/examination'),
+    view: () => import('../pages/study/examination.vue'),
+  }),
+  screen('pages/study/video', false, {
+    model: () => import('../pages/study/video'),
+    view: () => import('../pages/study/video.vue'),
+  }),
+  screen('pages/study/videoList', true, {
+    model: () => import('../pages/study/videoList'),
+    view: () => import('../pages/study/videoList.vue'),
+  }),
   screen('pages/study/examList', false),
   screen('pages/study/examResults', true),
   screen('pages/study/exitDetailList', true),
-  screen('pages/study/textimg', true, { onReachBottomDistance: 50 }),
+  screen('pages/study/textimg', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/study/textimg'),
+    view: () => import('../pages/study/textimg.vue'),
+  }),
   screen('pages/work/work', true, { onReachBottomDistance: 50 }),
   screen('pages/work/workDetails', true, { onReachBottomDistance: 50 }),
   screen('pages/complaint/complaint', true, {
