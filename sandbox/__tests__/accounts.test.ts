@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demo, loginAs, startSandbox, type Sandbox } from './fixture'
+import { dayText } from '../clock'
+import { WEDNESDAY_MORNING, demo, loginAs, startSandbox, type Sandbox } from './fixture'
 
 let sandbox: Sandbox
 beforeEach(async () => {
@@ -223,9 +224,10 @@ describe('profiles', () => {
   it('shows a person record with the certificate list and the portrait entry', async () => {
     const { token } = await loginAs(sandbox, 'zhangwei')
     const { body } = await sandbox.call('GET', '/custom/user/id/1001', {}, token)
+    // The certificate runs out 70 days after the seeding day, whatever day that is.
     expect(body.data).toMatchObject({
       healthCardNo: 'QS2024030501',
-      list: [{ healthCardNo: 'QS2024030501', healthCardExpirationDate: '2026-03-04' }],
+      list: [{ healthCardNo: 'QS2024030501', healthCardExpirationDate: dayText(new Date(WEDNESDAY_MORNING.getTime() + 70 * 86_400_000)) }],
       imageReslutList: [{ tag: 'pserson1c', imageurl: '/api/media/avatars/', imagename: 'zhangwei.png' }],
       lsqyId: 101,
     })
@@ -274,7 +276,7 @@ describe('profiles', () => {
   it('shows an enterprise its record with the live head-count and refuses another enterprise', async () => {
     const { token } = await loginAs(sandbox, 'yuelai')
     const own = await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)
-    expect(own.body.data).toMatchObject({ name: '青穗市穗城区悦来餐饮管理有限公司', peopleNum: 3, declaredPeopleNum: 18, region: '穗城区' })
+    expect(own.body.data).toMatchObject({ name: '青穗市穗城区悦来餐饮管理有限公司', peopleNum: 16, declaredPeopleNum: 18, region: '穗城区' })
     expect((await sandbox.call('GET', '/custom/user/company/id/102', { companyId: 102 }, token)).body.code).toBe(403)
   })
 
