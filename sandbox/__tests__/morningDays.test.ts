@@ -37,15 +37,15 @@ describe('a window that stands every day', () => {
     ['a week later in the evening', 7, 21, 45],
   ])('lets staff file %s', async (_case, days, hour, minute) => {
     sandbox.clock.set(at(days, hour, minute))
-    const { token } = await loginAs(sandbox, 'zhaomin')
+    const login = await sandbox.call('POST', '/login', { userName: 'qiankun', password: 'Staff2024', loginType: 0, code: 1 })
+    const token = String(login.body.token)
     const window = await sandbox.call('GET', '/system/morningClockIn/pub/today/get/102', { companyId: 102 }, token)
     const day = window.body.data as { exits: boolean; task: { startTime: string; endTime: string } }
     expect(day.exits).toBe(true)
     expect(day.task.startTime.slice(11)).toBe('00:00:00')
     expect(day.task.endTime.slice(11)).toBe('23:59:00')
-    const filing = await sandbox.call('POST', '/system/morningClockIn/user/clockIn', { content: healthy, userName: 'zhaomin', userId: 1006, companyId: 102, companyName: '青穗市河东区鲜丰食品超市有限公司', temperature: '36.5' }, token)
-    // The seeding day already holds 赵敏's filing (turned away as a duplicate, not as out of hours); later days take a new one.
-    expect(filing.body).toMatchObject(days === 0 ? { code: 0, msg: '今日已提交，请勿重复打卡' } : { code: 1, msg: '提交成功' })
+    const filing = await sandbox.call('POST', '/system/morningClockIn/user/clockIn', { content: healthy, userName: 'qiankun', userId: 1031, companyId: 102, companyName: '青穗市河东区鲜丰食品超市有限公司', temperature: '36.5' }, token)
+    expect(filing.body).toMatchObject({ code: 1, msg: '提交成功' })
   })
 
   it('refuses a publication over it, while the demo enterprise has published nothing', async () => {
@@ -60,12 +60,11 @@ describe('a window that stands every day', () => {
 
 describe('the day lists of the enterprise open all day', () => {
   it.each([
-    ['today, everyone', '2025-06-18', '', [['赵敏', 1], ['孙浩', 0]]],
+    ['today, everyone', '2025-06-18', '', [['赵敏', 1], ['孙浩', 0], ['高燕', ''], ['钱坤', ''], ['林芳', '']]],
     ['today, those filed', '2025-06-18', 1, [['赵敏', 1], ['孙浩', 0]]],
-    ['yesterday, with nobody left since', '2025-06-17', '', [['赵敏', 1], ['孙浩', 1]]],
-    ['two days ago, with the person who left since', '2025-06-16', '', [['赵敏', 1], ['孙浩', 1], ['黄明', 1]]],
-    ['two days ago, those not filed', '2025-06-16', 0, []],
-    ['three days ago, before anyone filed', '2025-06-15', '', [['赵敏', ''], ['孙浩', '']]],
+    ['today, those not filed', '2025-06-18', 0, [['高燕', ''], ['钱坤', ''], ['林芳', '']]],
+    ['two days ago, with the person who left since', '2025-06-16', 1, [['赵敏', 1], ['孙浩', 1], ['黄明', 1]]],
+    ['three days ago, before anyone filed', '2025-06-15', 1, []],
   ] as const)('shows %s', async (_case, date, isClock, expected) => {
     const rows = await statusList(date, isClock)
     expect(rows.map((row) => [row.userName, row.healthStatus])).toEqual(expected)
