@@ -84,11 +84,11 @@ export default definePage(({ api, store, platform, nav, timers }) => {
       platform.showToast({ title: '操作成功', duration: NOTICE_MS })
       return reload
     }
-    // The list empties at once and shows as loading until its reload goes out.
+    // The list empties at once and shows as loading until its reload goes out; the action
+    // itself is done once the notice shows.
     nextDelay = RELOAD_AFTER_REVIEW_MS
-    const reload = restart()
+    void restart()
     platform.showToast({ title: decision === 'approve' ? '审核成功' : '驳回成功', duration: NOTICE_MS })
-    return reload
   }
 
   function start(): Promise<void> {
