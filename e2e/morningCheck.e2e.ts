@@ -63,6 +63,7 @@ describe('the morning check in the browser', () => {
     const dialog = app.page.locator('.company-clock__dialog')
     await dialog.getByText('今日晨检').waitFor()
     await dialog.getByText('可以开始今天的晨检发布了').waitFor()
+    await app.noticesGone()
     await app.shot('publish-dialog')
 
     await dialog.getByRole('button', { name: '开始时间' }).click()
@@ -137,6 +138,7 @@ describe('the morning check in the browser', () => {
     await expect.poll(topRoute).toBe('pages/clockIn/companyClockIn')
     const row = (name: string): Locator => app.top().locator('.company-clock__row', { has: app.page.getByText(name, { exact: true }) })
     await row('高燕').waitFor()
+    await app.noticesGone()
     expect(await app.page.locator('.company-clock__dialog').isVisible()).toBe(false)
     expect(await row('高燕').locator('.company-clock__tag').textContent()).toBe('已打卡')
     expect(await row('高燕').textContent()).toContain('健康状态: 良好')
