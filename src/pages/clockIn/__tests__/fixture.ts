@@ -14,6 +14,12 @@ export const practitioner = { id: 21, loginType: 0, qyid: 3, qyname: '青川区�
 /** Enterprise 3's own account, which names itself as its enterprise. */
 export const enterprise = { id: 3, loginType: 1, qyid: 3, qyname: '青川区好味餐饮店', name: '青川区好味餐饮店', userName: 'haowei', ifCheck: 1 }
 
+/** Enterprise 3 logged in with remembered credentials, for tests that start the app on its screen. */
+export const enterpriseLogin = {
+  storage: { userInfo: enterprise },
+  secureStorage: { userpass: '{"userName":"haowei","password":"Qs123456"}', token: 'tok' },
+}
+
 export const question = (id: string, label = `问题${id}`) => ({ id, label, value: '', normalAnswer: '0' })
 export const template = (questions: object[]) => ({ code: 1, data: { id: 1, name: '从业人员每日晨检', content: JSON.stringify(questions) } })
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { describeOddAnswers, oddAnswers } from '../../__tests__/oddAnswers'
-import { enterprise, fillDay, notPublished, openClockIn, openScreen, paths, practitioner, type ClockIn, type CompanyClockIn } from './fixture'
-
-const enterpriseLogin = {
-  storage: { userInfo: enterprise },
-  secureStorage: { userpass: '{"userName":"haowei","password":"Qs123456"}', token: 'tok' },
-}
+import { enterprise, enterpriseLogin, fillDay, notPublished, openClockIn, openScreen, paths, practitioner, type ClockIn, type CompanyClockIn } from './fixture'
 
 describeOddAnswers([
   ['the morning check', '/pages/clockIn/clockIn', async (_app, vm) => {

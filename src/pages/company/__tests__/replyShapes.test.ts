@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
 import { describeOddAnswers, oddAnswers } from '../../__tests__/oddAnswers'
-import { enterprise, openScreen } from '../../clockIn/__tests__/fixture'
+import { enterprise, enterpriseLogin, openScreen } from '../../clockIn/__tests__/fixture'
 import type page from '../company'
 
 type Company = ModelOf<typeof page>
@@ -13,7 +13,7 @@ describeOddAnswers([
     await screen.bindChip(1)
     await screen.bindChangeTab(1)
     await screen.onPullDownRefresh()
-  }, { storage: { userInfo: enterprise }, secureStorage: { token: 'tok' } }],
+  }, enterpriseLogin],
 ])
 
 describe('the search text survives an odd answer', () => {
