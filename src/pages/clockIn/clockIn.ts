@@ -44,6 +44,8 @@ export default definePage((ctx) => {
     content: undefined as QuestionEntry[] | undefined,
     companyDisable: false,
     loaded: 'nothing' as Loaded,
+    /** The load chain is on its way. */
+    loading: false,
   })
   const editor = shallowRef<Editor>()
   const submit = createSubmitGuard()
@@ -62,6 +64,11 @@ export default definePage((ctx) => {
     validity: isBlank(state.healthCardExpirationDate) ? NO_CERTIFICATE : ` 有效期：${String(state.healthCardExpirationDate)}`,
   }))
   const showTabBar = computed(() => looseEquals(state.userInfo.loginType, 0))
+  /** What stands in for the form while there is none: its load on the way, or a load that brought nothing. */
+  const formNote = computed(() => {
+    if (editor.value) return ''
+    return state.loading ? '正在读取晨检内容…' : '暂未读取到晨检内容，请下拉刷新重试'
+  })
 
   /** The editor takes its record once, so every successful load gets a new one. */
   function showForm(entries: QuestionEntry[], info: FormValues, loaded: Loaded): void {
@@ -147,12 +154,12 @@ export default definePage((ctx) => {
       timers.setTimeout(() => void nav.navigateBack(1), LEAVE_DELAY_MS)
       return Promise.resolve()
     }
-    const card = loadCard(run)
-    if (query.id) {
-      state.type = 1
-      return Promise.all([card, loadRecord(run, query.id)]).then(() => undefined)
-    }
-    return Promise.all([card, loadOwnCheck(run)]).then(() => undefined)
+    state.loading = true
+    if (query.id) state.type = 1
+    const chain = query.id ? loadRecord(run, query.id) : loadOwnCheck(run)
+    return Promise.all([loadCard(run), chain]).then(() => {
+      if (run === generation) state.loading = false
+    })
   }
 
   function bindSubmit(): Promise<void> {
@@ -179,6 +186,7 @@ export default definePage((ctx) => {
     button,
     card,
     showTabBar,
+    formNote,
     submitting: submit.state,
     onLoad(opening: Query) {
       query = opening

@@ -124,6 +124,7 @@ describe('the rows', () => {
   it('treats a first template that is not a list as not loaded: no form, a greyed button, nothing sent', async () => {
     const { app, vm } = await openClockIn(practitioner, fillDay({ [paths.template]: { code: 1, data: { content: 'null' } } }))
     expect(vm.editor.value).toBeUndefined()
+    expect(vm.formNote.value).toBe('暂未读取到晨检内容，请下拉刷新重试')
     expect(vm.button.value).toBe('greyed')
     vm.bindLogin()
     await app.settle()
