@@ -28,10 +28,14 @@ const row = (name: string): Locator => app.top().locator('.company__row', { has:
 const names = (): Promise<string[]> => app.top().locator('.company__name').allTextContents()
 const footer = (): Locator => app.top().locator('.list-footer, .empty-state')
 
-/** Scrolls the screen to its end, where the next page is asked; from the top, so that the scroll is felt even when already there. */
+/** Scrolls the screen to its end, where the next page is asked. */
 async function reachBottom(): Promise<void> {
   const scroller = app.page.locator('.screen-frame[aria-hidden="false"] .screen-frame__scroller')
-  await scroller.evaluate((element) => element.scrollTo(0, 0))
+  // Two frames at the top first: the screen fires its reach-bottom when the end comes into reach, not while it stays there.
+  await scroller.evaluate((element) => new Promise((resolve) => {
+    element.scrollTo(0, 0)
+    requestAnimationFrame(() => requestAnimationFrame(resolve))
+  }))
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
 }
 
