@@ -87,7 +87,7 @@ describe('the morning check in the browser', () => {
     await dialog.waitFor({ state: 'hidden' })
   })
 
-  it('turns a temperature away, files the check, and shows it read-only when opened again', async () => {
+  it('turns temperatures away, files the check, and shows it read-only when opened again', async () => {
     await logIn(app, 'gaoyan', 'Staff2024')
     await tabBarItem('晨检').click()
     await expect.poll(topRoute).toBe('pages/clockIn/clockIn')
@@ -97,9 +97,15 @@ describe('the morning check in the browser', () => {
     await expect.poll(() => app.row('打卡时间：').locator('.ef-value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await app.fill({ '体温(单位℃)：': '36,5' })
     await answerEveryQuestion()
+    await app.noticesGone()
     await app.shot('clock-in-fill')
     await app.button('提交').click()
     await app.toast('温度只能输入数字！')
+    // A number the form takes but the service does not: its reason shows and nothing typed is lost.
+    await app.fill({ '体温(单位℃)：': '45' })
+    await app.button('提交').click()
+    await app.toast('体温数值异常，请核对后重新填写')
+    expect(await app.top().getByRole('radio', { checked: true }).count()).toBe(5)
     await app.fill({ '体温(单位℃)：': '36.5' })
     await app.button('提交').click()
     await app.toast('提交成功')
