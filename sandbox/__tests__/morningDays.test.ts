@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { WEDNESDAY_MORNING, loginAs, startSandbox, type Sandbox } from './fixture'
+import { ManualClock, WEDNESDAY_MORNING, loginAs, startSandbox, type Sandbox } from './fixture'
 
 /** 鲜丰超市 (102): open around the clock; 悦来 (101): publishes by hand. */
 let sandbox: Sandbox
@@ -69,6 +69,16 @@ describe('the day lists of the enterprise open all day', () => {
     const rows = await statusList(date, isClock)
     expect(rows.map((row) => [row.userName, row.healthStatus])).toEqual(expected)
   })
+})
+
+it('never dates a seeded filing of today after the moment of seeding', async () => {
+  await sandbox.app.close()
+  const early = new ManualClock(new Date(2025, 5, 18, 0, 3, 0))
+  sandbox = await startSandbox({}, early)
+  const { token } = await loginAs(sandbox, 'xianfeng')
+  const { body } = await sandbox.call('GET', '/system/morningClockIn/company/user/status/list', { companyId: 102, pageNum: 1, pageSize: 10, date: '2025-06-18', isClock: 1 }, token)
+  const times = (body.data as Array<{ clockTime: string }>).map((row) => row.clockTime)
+  expect(times).toEqual(['2025-06-18 00:00:00', '2025-06-18 00:00:00'])
 })
 
 describe('a decision about someone already let go', () => {
