@@ -101,17 +101,39 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/staff/staff'),
     view: () => import('../pages/staff/staff.vue'),
   }),
-  screen('pages/responsibility/responsibility', false),
-  screen('pages/responsibility/daily', true),
-  screen('pages/responsibility/weekly', true),
-  screen('pages/responsibility/monthly', true),
-  screen('pages/responsibility/history', true, { onReachBottomDistance: 50 }),
+  screen('pages/responsibility/responsibility', false, {
+    model: () => import('../pages/responsibility/responsibility'),
+    view: () => import('../pages/responsibility/responsibility.vue'),
+  }),
+  screen('pages/responsibility/daily', true, {
+    model: () => import('../pages/responsibility/daily'),
+    view: () => import('../pages/responsibility/daily.vue'),
+  }),
+  screen('pages/responsibility/weekly', true, {
+    model: () => import('../pages/responsibility/weekly'),
+    view: () => import('../pages/responsibility/weekly.vue'),
+  }),
+  screen('pages/responsibility/monthly', true, {
+    model: () => import('../pages/responsibility/monthly'),
+    view: () => import('../pages/responsibility/monthly.vue'),
+  }),
+  screen('pages/responsibility/history', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/responsibility/history'),
+    view: () => import('../pages/responsibility/history.vue'),
+  }),
   screen('pages/contract/contract', false, {
     model: () => import('../pages/contract/contract'),
     view: () => import('../pages/contract/contract.vue'),
   }),
-  screen('pages/responsibility/selfTest', true),
-  screen('pages/responsibility/selfhistory', true),
+  screen('pages/responsibility/selfTest', true, {
+    model: () => import('../pages/responsibility/selfTest'),
+    view: () => import('../pages/responsibility/selfTest.vue'),
+  }),
+  screen('pages/responsibility/selfhistory', true, {
+    model: () => import('../pages/responsibility/selfhistory'),
+    view: () => import('../pages/responsibility/selfhistory.vue'),
+  }),
   screen('pages/pdf/pdf', true),
   screen('pages/study/study', true),
   screen('pages/study/examination', false),

@@ -73,7 +73,10 @@ function subRows(column: FormColumn, source: RowSource): SubRowView[] {
   return content.flatMap((sub): SubRowView[] => {
     const own = source.values[sub.name]
     if (sub.type === 'radio') {
-      return [{ kind: 'radio', name: sub.name, label: textOf(sub.label), readOnly: radioReadOnly(source, sub.name, sub.value), choices: choices(sub.data, own) }]
+      // A follow-up nobody answered reads as unanswered, not as "否".
+      const answered = !isBlank(source.info ? source.info[sub.name] : sub.value)
+      const readOnly = source.viewMode && !answered ? shownOrNone(undefined) : radioReadOnly(source, sub.name, sub.value)
+      return [{ kind: 'radio', name: sub.name, label: textOf(sub.label), readOnly, choices: choices(sub.data, own) }]
     }
     if (sub.type === 'textarea') {
       return [{ kind: 'textarea', name: sub.name, label: textOf(sub.label), readOnly: source.viewMode ? shownOrNone(sub.value) : null, value: textOf(own) }]
