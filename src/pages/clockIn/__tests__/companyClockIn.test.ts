@@ -132,6 +132,15 @@ describe('the publish dialog', () => {
     expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['pages/index/index'])
   })
 
+  it('stays put when the screen is closed inside the delay after publishing', async () => {
+    const { app, vm } = await openStatus(routesOf({ [paths.publication]: notPublished }))
+    await vm.personMorningClockIn()
+    await app.navigator.navigateBack(1)
+    await app.platform.clock.advance(5000)
+    await app.settle()
+    expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['pages/empty/empty'])
+  })
+
   it('dates the window by the tap, not the load nor the listed day, and sends an end before its start unchanged', async () => {
     const { app, vm } = await openScreen<CompanyClockIn>('/pages/clockIn/companyClockIn', enterprise, routesOf({ [paths.publication]: notPublished }))
     await vm.bindDateChange('date', '2026-12-20')

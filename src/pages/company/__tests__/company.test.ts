@@ -131,6 +131,16 @@ describe('decisions', () => {
     expect(vm.state.list).toHaveLength(3)
   })
 
+  it('asks nothing more when the screen is closed inside the delay before the reload', async () => {
+    const { app, vm } = await openCompany({ [LIST]: roster(3), 'POST /custom/user/check/1/1': { code: 1 } })
+    await vm.bindApprove(0)
+    await app.navigator.navigateBack(1)
+    await app.platform.clock.advance(5000)
+    await app.settle()
+    expect(listParams(app)).toHaveLength(1)
+    expect(app.platform.clock.pending).toBe(0)
+  })
+
   it.each(decisions)('%s: does nothing when the answer is no', async (_case, action, _question, path) => {
     const { app, vm } = await openCompany({ [LIST]: roster(3), [path]: { code: 1 } })
     app.platform.modalAnswers.push(false)
