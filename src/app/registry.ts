@@ -50,12 +50,18 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/my/my'),
     view: () => import('../pages/my/my.vue'),
   }),
-  screen('pages/clockIn/clockIn', true),
+  screen('pages/clockIn/clockIn', true, {
+    model: () => import('../pages/clockIn/clockIn'),
+    view: () => import('../pages/clockIn/clockIn.vue'),
+  }),
   screen('pages/login/forget', false, {
     model: () => import('../pages/login/forget'),
     view: () => import('../pages/login/forget.vue'),
   }),
-  screen('pages/clockIn/companyClockIn', true),
+  screen('pages/clockIn/companyClockIn', true, {
+    model: () => import('../pages/clockIn/companyClockIn'),
+    view: () => import('../pages/clockIn/companyClockIn.vue'),
+  }),
   screen('pages/empty/empty', false, {
     model: () => import('../pages/empty/empty'),
     view: () => import('../pages/empty/empty.vue'),
@@ -82,7 +88,11 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/webPage/webPage'),
     view: () => import('../pages/webPage/webPage.vue'),
   }),
-  screen('pages/company/company', true, { onReachBottomDistance: 50 }),
+  screen('pages/company/company', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/company/company'),
+    view: () => import('../pages/company/company.vue'),
+  }),
   screen('pages/company/list', false, {
     model: () => import('../pages/company/list'),
     view: () => import('../pages/company/list.vue'),
