@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/support/browser'
 import { startFormsHarness } from '../e2e/harness/forms/serve'
+import { summarise } from './summary'
 
 const CPU_SLOWDOWN = 4
 const ENTERPRISES = 9999
@@ -15,20 +16,6 @@ const TARGET_MS = 100
 const KEY_CYCLE = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace']
 const KEYSTROKE_SAMPLES = 36
 const OPEN_SAMPLES = 20
-
-interface Summary {
-  samples: number
-  median: number
-  p75: number
-  max: number
-}
-
-function summarise(times: number[]): Summary {
-  const sorted = [...times].sort((a, b) => a - b)
-  const rank = (share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]
-  const round = (ms: number) => Math.round(ms * 10) / 10
-  return { samples: sorted.length, median: round(rank(0.5)), p75: round(rank(0.75)), max: round(sorted[sorted.length - 1]) }
-}
 
 /**
  * In the page: from `event` on the input to two frames after the drop-down holds a new list

@@ -101,13 +101,13 @@ export class AppPage {
   }
 
   /**
-   * A finger on the screen at x = 200: real touch events (pointer ones would not start a pull),
-   * sent through the browser's DevTools protocol.
+   * A finger on the screen at x (200 unless told): real touch events (pointer ones would not
+   * start a pull or a swipe), sent through the browser's DevTools protocol.
    */
-  async finger(): Promise<(phase: TouchPhase, y: number) => Promise<void>> {
+  async finger(): Promise<(phase: TouchPhase, y: number, x?: number) => Promise<void>> {
     const cdp = await this.page.context().newCDPSession(this.page)
-    return async (phase, y) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: phase, touchPoints: phase === 'touchEnd' ? [] : [{ x: 200, y }] })
+    return async (phase, y, x = 200) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: phase, touchPoints: phase === 'touchEnd' ? [] : [{ x, y }] })
     }
   }
 

@@ -66,6 +66,7 @@ const cases: Case[] = [
   // study
   ['getLawDaily', null, 'GET', '/learning/study/daily/law/get', {}, { name: text, content: text }],
   ['getCourseList', null, 'GET', '/learning/study/course/list', { pageNum: 1, pageSize: 10, type: 2, mode: 'video' }, rows({ ...course, type: 2 })],
+  ['getCourseList, every category', null, 'GET', '/learning/study/course/list', { pageNum: 2, pageSize: 10, type: '', mode: 'text' }, rows(course)],
   ['getCourseDetails', null, 'GET', '/learning/study/course/5', { id: 5 }, course],
   ['getLawImage', null, 'GET', '/law/iamge/list', { lawId: 1 }, rows({ path: text })],
   ['getReportCount', 'zhangwei', 'GET', '/learning/report/count/1001', { userId: 1001 }, { lawVideoNum: number, lawTextNum: number, exNum: number }],
@@ -76,6 +77,7 @@ const cases: Case[] = [
   ['getPaperIsFlag', 'zhangwei', 'GET', '/learning/paper/exits/1/1001', { userId: 1001, id: 1 }, true],
   ['getTestDetails', 'zhangwei', 'GET', '/learning/paper/1/1001', { id: 1, userId: 1001 }, rows(question)],
   ['getQuestionListType', 'zhangwei', 'GET', '/learning/question/getListByTopicType', { type: '', size: 10 }, rows(question)],
+  ['getQuestionListType, one topic as text', 'zhangwei', 'GET', '/learning/question/getListByTopicType', { type: '4', size: 10 }, rows({ ...question, topicType: 4 })],
   ['getPaperList', 'work', 'GET', '/learning/paper/list', { pageNum: 1, pageSize: 1000 }, rows(paper)],
   ['getPaperStatistics', 'work', 'GET', '/learning/paper/record/statistics', {}, { personCount: number, passCount: number, passRatio: number }],
   ['getPaperDetails', 'work', 'GET', '/learning/paper/record/list', { exPaperId: '', userId: 1015, pageNum: 1, pageSize: 10, pass: '1' }, rows({ id: number, userName: text, workUnit: text, score: number, pass: 1 })],

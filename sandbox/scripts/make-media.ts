@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { launchChromium } from '../../scripts/chromium.mjs'
 import { MEDIA_DIR } from '../app'
-import { pictureSpecs, videoSpecs, type PictureSpec } from '../seed/media'
+import { documentSpecs, pictureSpecs, videoSpecs, type DocumentSpec, type PictureSpec } from '../seed/media'
 
 /** Line motifs of the banner slides on a 24 px grid, picked by the picture's file name. */
 const SLIDE_MOTIFS: Record<string, string> = {
@@ -58,7 +58,7 @@ function pictureHtml(spec: PictureSpec): string {
   const [heading, ...rest] = spec.lines.map(escapeHtml)
   const background = `linear-gradient(135deg, hsl(${spec.hue} 62% 46%), hsl(${(spec.hue + 40) % 360} 70% 34%))`
   const layouts: Record<PictureSpec['style'], string> = {
-    cover: `<div class="card" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}<div class="play">▶</div></div>`,
+    cover: `<div class="card" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
     banner: `<div class="card" style="background:${background}"><small>食安青穗</small><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
     slide: `<div class="card" style="background:${background}">${slideSvg(spec)}</div>`,
     figure: `<div class="card figure" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
@@ -75,8 +75,7 @@ function pictureHtml(spec: PictureSpec): string {
     .card p { font-size: ${spec.style === 'banner' ? 30 : 24}px; margin-top: 12px; opacity: .92; }
     .card small { font-size: 22px; opacity: .8; margin-bottom: 10px; letter-spacing: 4px; }
     .figure { align-items: center; text-align: center; }
-    .play { position: absolute; right: 30px; bottom: 24px; width: 64px; height: 64px; border-radius: 50%; background: rgba(255,255,255,.25); font-size: 30px; display: flex; align-items: center; justify-content: center; }
-    .poster { width: 100%; height: 100%; background: #f6f8fb; }
+    .poster { width: 540px; height: ${(spec.height * 540) / spec.width}px; zoom: ${spec.width / 540}; background: #f6f8fb; position: relative; }
     .poster header { color: #fff; padding: 60px 36px; }
     .poster h1 { font-size: 36px; line-height: 1.35; }
     .poster section { margin: 22px 28px 0; padding: 20px 24px; background: #fff; border-left: 8px solid hsl(${spec.hue} 62% 46%); font-size: 24px; line-height: 1.5; color: #333; border-radius: 6px; }
@@ -94,6 +93,23 @@ const wanted = (file: string): boolean => {
   return prefixes.length === 0 || prefixes.some((prefix) => file.startsWith(prefix))
 }
 
+/** A printed handout: each page a heading and its points, with the page number at the foot. */
+function documentHtml(spec: DocumentSpec): string {
+  const pages = spec.pages.map((page, index) => {
+    const [heading, ...points] = page.map(escapeHtml)
+    return `<section><h1>${heading}</h1>${points.map((point) => `<p>${point}</p>`).join('')}<footer>— ${index + 1} / ${spec.pages.length} —</footer></section>`
+  })
+  return `<!doctype html><meta charset="utf-8"><style>
+    @page { size: 148mm 210mm; margin: 0; }
+    * { margin: 0; box-sizing: border-box; }
+    body { font-family: 'Noto Serif CJK SC', 'Noto Sans CJK SC', serif; color: #222; }
+    section { width: 148mm; height: 210mm; padding: 22mm 16mm; position: relative; break-after: page; border-top: 10mm solid hsl(${spec.hue} 62% 40%); background: #fffdf7; }
+    h1 { font-size: 20pt; line-height: 1.4; margin-bottom: 10mm; color: hsl(${spec.hue} 62% 28%); }
+    p { font-size: 13pt; line-height: 1.8; margin-bottom: 5mm; padding-left: 5mm; border-left: 2mm solid hsl(${spec.hue} 50% 70%); }
+    footer { position: absolute; bottom: 12mm; left: 0; right: 0; text-align: center; font-size: 10pt; color: #888; }
+  </style>${pages.join('')}`
+}
+
 async function main(): Promise<void> {
   const browser = await launchChromium()
   const scratch = mkdtempSync(join(tmpdir(), 'sandbox-media-'))
@@ -106,6 +122,12 @@ async function main(): Promise<void> {
       await page.screenshot({ path, omitBackground: spec.style === 'avatar' })
     }
     for (const spec of pictureSpecs().filter((spec) => wanted(spec.file))) await render(spec, join(MEDIA_DIR, spec.file))
+    for (const spec of documentSpecs().filter((spec) => wanted(spec.file))) {
+      const path = join(MEDIA_DIR, spec.file)
+      mkdirSync(dirname(path), { recursive: true })
+      await page.setContent(documentHtml(spec))
+      await page.pdf({ path, preferCSSPageSize: true, printBackground: true })
+    }
     for (const video of videoSpecs().filter((spec) => wanted(spec.file))) {
       const card = join(scratch, 'card.png')
       await render({ file: '', width: 480, height: 270, style: 'banner', lines: video.lines, hue: video.hue }, card)

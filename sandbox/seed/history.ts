@@ -1,7 +1,8 @@
 import { dateTimeText, dayText, monthText, weekStartText } from '../clock'
 import type { Db } from '../db'
 import { papers, questions } from './questions'
-import { dailyTemplates, monthlyTemplate, morningTemplate, selfTemplate, weeklyTemplate } from './templates'
+import { seedMorningChecks } from './morning'
+import { dailyTemplates, monthlyTemplate, selfTemplate, weeklyTemplate } from './templates'
 
 /** Past filings, so that every history screen has something to show on the first day. */
 
@@ -47,34 +48,6 @@ function answeredSelf(crossContamination = false): Record<string, unknown> {
 
 function withTexts(items: Array<{ id: string; title: string; content: string }>, texts: string[]): Array<Record<string, string>> {
   return items.map((item, index) => ({ ...item, content: texts[index] ?? item.content }))
-}
-
-function morningHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids): void {
-  const insertWindow = db.prepare('INSERT INTO morning_windows (company_id, day, start_minute, end_minute, create_time) VALUES (?, ?, ?, ?, ?)')
-  const insertCheck = db.prepare(
-    `INSERT INTO morning_checks (user_id, user_name, company_id, company_name, day, clock_time, temperature, content, health_status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const questionsOfTemplate = JSON.parse(morningTemplate.content) as Array<{ id: string; normalAnswer: string }>
-  const companyName = (id: number): string => (db.prepare('SELECT name FROM companies WHERE id = ?').get(id) as { name: string }).name
-  const check = (personKey: string, companyKey: string, days: number, temperature: string, answers: Record<string, string> = {}): void => {
-    const at = daysAgo(now, days, 7, 40)
-    const entries = questionsOfTemplate.map((question) => {
-      const value = answers[question.id] ?? question.normalAnswer
-      return { ...question, value, questionId: question.id, questionAnswer: value }
-    })
-    const healthy = Number(temperature) < 37.3 && entries.every((entry) => entry.value === entry.normalAnswer)
-    const companyId = companiesByKey[companyKey]
-    insertCheck.run(people[personKey], personKey, companyId, companyName(companyId), dayText(at), dateTimeText(at), temperature, JSON.stringify(entries), healthy ? 1 : 0)
-  }
-  for (let days = 1; days <= 5; days += 1) {
-    insertWindow.run(companiesByKey.yuelai, dayText(daysAgo(now, days, 0)), 7 * 60, 9 * 60 + 30, dateTimeText(daysAgo(now, days, 6, 50)))
-    check('zhangwei', 'yuelai', days, '36.5')
-    if (days !== 3) check('lina', 'yuelai', days, days === 2 ? '37.6' : '36.7', days === 2 ? { fever: '1' } : {})
-  }
-  // One enterprise has published today's window, so its staff can check in at once.
-  insertWindow.run(companiesByKey.xianfeng, dayText(now), 6 * 60, 22 * 60, dateTimeText(daysAgo(now, 0, 5, 55)))
-  check('sunhao', 'xianfeng', 1, '36.4')
 }
 
 /** What a daily control found when it answered "不符合", by question. */
@@ -284,7 +257,7 @@ interface Subject {
 }
 
 export function seedHistory(db: Db, now: Date, ids: { people: Ids; companies: Ids; papers: number[]; questions: number[] }): void {
-  morningHistory(db, now, ids.people, ids.companies)
+  seedMorningChecks(db, now, ids.people, ids.companies)
   supervisionHistory(db, now, ids.people, ids.companies)
   examHistory(db, now, ids.people, ids.papers, ids.questions)
   studyHistory(db, now, ids.people)

@@ -50,12 +50,18 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/my/my'),
     view: () => import('../pages/my/my.vue'),
   }),
-  screen('pages/clockIn/clockIn', true),
+  screen('pages/clockIn/clockIn', true, {
+    model: () => import('../pages/clockIn/clockIn'),
+    view: () => import('../pages/clockIn/clockIn.vue'),
+  }),
   screen('pages/login/forget', false, {
     model: () => import('../pages/login/forget'),
     view: () => import('../pages/login/forget.vue'),
   }),
-  screen('pages/clockIn/companyClockIn', true),
+  screen('pages/clockIn/companyClockIn', true, {
+    model: () => import('../pages/clockIn/companyClockIn'),
+    view: () => import('../pages/clockIn/companyClockIn.vue'),
+  }),
   screen('pages/empty/empty', false, {
     model: () => import('../pages/empty/empty'),
     view: () => import('../pages/empty/empty.vue'),
@@ -82,7 +88,11 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/webPage/webPage'),
     view: () => import('../pages/webPage/webPage.vue'),
   }),
-  screen('pages/company/company', true, { onReachBottomDistance: 50 }),
+  screen('pages/company/company', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/company/company'),
+    view: () => import('../pages/company/company.vue'),
+  }),
   screen('pages/company/list', false, {
     model: () => import('../pages/company/list'),
     view: () => import('../pages/company/list.vue'),
@@ -124,11 +134,26 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/responsibility/selfhistory'),
     view: () => import('../pages/responsibility/selfhistory.vue'),
   }),
-  screen('pages/pdf/pdf', true),
-  screen('pages/study/study', true),
-  screen('pages/study/examination', false),
-  screen('pages/study/video', false),
-  screen('pages/study/videoList', true),
+  screen('pages/pdf/pdf', true, {
+    model: () => import('../pages/pdf/pdf'),
+    view: () => import('../pages/pdf/pdf.vue'),
+  }),
+  screen('pages/study/study', true, {
+    model: () => import('../pages/study/study'),
+    view: () => import('../pages/study/study.vue'),
+  }),
+  screen('pages/study/examination', false, {
+    model: () => import('../pages/study/examination'),
+    view: () => import('../pages/study/examination.vue'),
+  }),
+  screen('pages/study/video', false, {
+    model: () => import('../pages/study/video'),
+    view: () => import('../pages/study/video.vue'),
+  }),
+  screen('pages/study/videoList', true, {
+    model: () => import('../pages/study/videoList'),
+    view: () => import('../pages/study/videoList.vue'),
+  }),
   screen('pages/study/examList', false, {
     model: () => import('../pages/study/examList'),
     view: () => import('../pages/study/examList.vue'),
@@ -141,7 +166,11 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/study/exitDetailList'),
     view: () => import('../pages/study/exitDetailList.vue'),
   }),
-  screen('pages/study/textimg', true, { onReachBottomDistance: 50 }),
+  screen('pages/study/textimg', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/study/textimg'),
+    view: () => import('../pages/study/textimg.vue'),
+  }),
   screen('pages/work/work', true, {
     onReachBottomDistance: 50,
     model: () => import('../pages/work/work'),

@@ -1,74 +1,68 @@
-import type { HttpOutcome, HttpRequest } from '../../../platform/bridge'
-import type { MemoryPlatformOptions } from '../../../platform/memory/memoryPlatform'
-import { operationPath } from '../../../platform/memory/scriptedService'
+import type { ModelOf } from '../../../app/pageTypes'
+import type { HttpRequest } from '../../../platform/bridge'
+import type { HttpHandler, MemoryPlatformOptions } from '../../../platform/memory/memoryPlatform'
+import { operationPath, scriptedService, type ScriptedAnswer } from '../../../platform/memory/scriptedService'
 import { startTestApp, type TestApp } from '../../../platform/memory/testApp'
+import type examination from '../examination'
 
-type Account = Pick<MemoryPlatformOptions, 'storage' | 'secureStorage'>
+export type ExamModel = ModelOf<typeof examination>
 
-const remembered = (userInfo: Record<string, unknown>, userName: string): Account => ({
-  storage: { userInfo, type: 0 },
-  secureStorage: { userpass: JSON.stringify({ userName, password: 'Qs123456' }), token: 'tok' },
-})
+export const PAPER = 'GET /learning/paper/7/21'
+export const PRACTICE = 'GET /learning/question/getListByTopicType'
+export const SUBMIT = 'POST /learning/paper/record/submit'
 
-export const practitioner = remembered({ id: 21, loginType: 0, qyid: 3, ifCheck: 1, name: '李青', userName: 'liqing' }, 'liqing')
-export const workAccount = remembered({ id: 90, loginType: 0, qyid: 1, name: '青穗市场监管工作号', userName: '13800138000', phonenumber: '13800138000' }, '13800138000')
-
-/** A call the service has not answered yet: the test answers it when and in the order it likes. */
-export interface HeldCall {
-  path: string
-  params: Record<string, unknown>
-  answer(body: unknown): Promise<void>
+/** A practitioner of 悦来餐饮, logged in with remembered credentials. */
+export const practitioner: Pick<MemoryPlatformOptions, 'storage' | 'secureStorage'> = {
+  storage: { userInfo: { id: 21, loginType: 0, qyid: 101, qyname: '青穗市穗城区悦来餐饮管理有限公司', ifCheck: 1, name: '李青', userName: 'liqing' } },
+  secureStorage: { userpass: '{"userName":"liqing","password":"Qs123456"}', token: 'tok' },
 }
 
-/**
- * A service that holds every call until the test answers it. `app.settle()` would wait for
- * the held calls, so tests using it let promises run with `flush()` instead.
- */
-export function heldService() {
-  const calls: HeldCall[] = []
-  const handler = (request: HttpRequest): Promise<HttpOutcome> =>
-    new Promise((resolve) => {
-      calls.push({
-        path: `${request.method} ${operationPath(request.url)}`,
-        params: request.params,
-        answer: async (body) => {
-          resolve(isOutcome(body) ? body : { kind: 'reply', status: 200, body: structuredClone(body) })
-          await flush()
-        },
-      })
-    })
-  /** The calls to one path, in the order they were made. */
-  const to = (path: string): HeldCall[] => calls.filter((call) => call.path === path)
-  return { calls, handler, to }
+const options = (...texts: string[]): string => JSON.stringify({ options: texts.map((value, index) => ({ option: String.fromCharCode(65 + index), value })) })
+
+type Kind = 1 | 2 | 3
+
+/** A service question record; `correctAnswer` and `score` as given. */
+export function question(id: number, questionType: Kind | string, correctAnswer: string, score: unknown = 10): Record<string, unknown> {
+  const texts = questionType === 3 ? ['正确', '错误'] : ['甲', '乙', '丙', '丁']
+  return { id, name: `第${id}题`, options: options(...texts), questionType, correctAnswer, score, topicType: 1 }
 }
 
-function isOutcome(value: unknown): value is HttpOutcome {
-  return value !== null && typeof value === 'object' && 'kind' in value
+/** Four questions: single (B), true/false (A), single (C) and multiple choice last (ABD). */
+export const fourQuestions = (): Record<string, unknown>[] => [question(1, 1, 'B'), question(2, 3, 'A'), question(3, 1, 'C'), question(4, 2, 'ABD')]
+
+export const listReply = (data: unknown) => ({ code: 1, msg: '操作成功', data })
+
+export interface ExamOptions {
+  url?: string
+  routes?: Record<string, ScriptedAnswer>
+  handler?: HttpHandler
+  account?: Pick<MemoryPlatformOptions, 'storage' | 'secureStorage'>
 }
 
-/** Lets answered calls, the hooks they finish and screen moves run. */
-export async function flush(): Promise<void> {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+export const EXAM_URL = '/pages/study/examination?type=1&examId=7&passScore=60'
+export const PRACTICE_URL = '/pages/study/examination?topicType=4&type=2'
+
+/** The exam screen opened on top of the home screen, as the paper list opens it. */
+export async function openExam({ url = EXAM_URL, routes = {}, handler, account = practitioner }: ExamOptions = {}): Promise<{ app: TestApp; vm: ExamModel }> {
+  const service = handler ?? scriptedService({ [PAPER]: listReply(fourQuestions()), [PRACTICE]: listReply(fourQuestions()), [SUBMIT]: { code: 1, msg: '提交成功' }, ...routes })
+  const app = await startTestApp({ handler: service, ...account })
+  const home = app.top()
+  void app.navigator.forScreen('pages/index/index').navigateTo(url)
+  await app.settle()
+  const vm = app.top<ExamModel>()
+  if (vm === home) throw new Error(`the exam screen did not open at ${url}`)
+  return { app, vm }
 }
 
-/**
- * Opens a screen on a held service. The app starts on the placeholder screen, which asks for
- * nothing, because start-up waits for every call to be answered.
- */
-export async function openHeld(url: string, account: Account = practitioner) {
-  const service = heldService()
-  const app: TestApp = await startTestApp({ initialUrl: '/pages/empty/empty', ...account })
-  app.platform.handler = service.handler
-  void app.navigator.reLaunch(url)
-  await flush()
-  return { app, service }
+/** The requests of one operation ("METHOD /path"). */
+export function sent(app: TestApp, key: string): HttpRequest[] {
+  return app.platform.requests.filter((request) => `${request.method} ${operationPath(request.url)}` === key)
 }
 
-export const page = (data: unknown) => ({ code: 1, data })
-export const refused = { code: 0, msg: '查询失败' }
-export const noReply: HttpOutcome = { kind: 'failure', reason: 'timeout' }
-
-/** `count` rows with ids from `from`. */
-export const rows = (from: number, count: number, extra: (id: number) => Record<string, unknown> = () => ({})) =>
-  Array.from({ length: count }, (_, index) => ({ id: from + index, ...extra(from + index) }))
+/** Picks or ticks through the actions the view calls for the current question. */
+export async function answer(app: TestApp, vm: ExamModel, optionId: string): Promise<void> {
+  const index = vm.state.subjectIndex
+  if (vm.state.subjectList[index].type === 3) await vm.CheckboxChange(index, optionId)
+  else await vm.RadioboxChange(index, optionId)
+  await app.settle()
+}

@@ -1,5 +1,5 @@
 import { describeOddAnswers, type OddAnswerDrive } from '../../__tests__/oddAnswers'
-import { workAccount } from './examFixture'
+import { workAccount } from './recordsFixture'
 
 type Actions = Record<string, (...args: unknown[]) => unknown>
 const act = (drive: (vm: Actions) => Promise<void>): OddAnswerDrive => (_app, vm) => drive(vm as unknown as Actions)

@@ -6,7 +6,7 @@ import type catalogue from '../examList'
 import { examRoute } from '../examPaper'
 import type paperList from '../exitDetailList'
 import type records from '../examResults'
-import { flush, noReply, openHeld, page, practitioner, refused, rows } from './examFixture'
+import { flush, noReply, openHeld, page, practitioner, refused, rows } from './recordsFixture'
 
 type Catalogue = ModelOf<typeof catalogue>
 type PaperList = ModelOf<typeof paperList>

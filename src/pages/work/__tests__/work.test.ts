@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
 import { scriptedService } from '../../../platform/memory/scriptedService'
 import { startTestApp } from '../../../platform/memory/testApp'
-import { flush, noReply, openHeld, page, refused, rows, workAccount, type HeldCall } from '../../study/__tests__/examFixture'
+import { flush, noReply, openHeld, page, refused, rows, workAccount, type HeldCall } from '../../study/__tests__/recordsFixture'
 import type statistics from '../work'
 import { detailsColumn, type default as details } from '../workDetails'
 
