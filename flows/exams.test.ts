@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ModelOf } from '../src/app/pageTypes'
 import type loginPage from '../src/pages/login/login'
 import type paperListPage from '../src/pages/study/exitDetailList'
+import type examPage from '../src/pages/study/examination'
 import type recordsPage from '../src/pages/study/examResults'
 import type statisticsPage from '../src/pages/work/work'
 import type detailsPage from '../src/pages/work/workDetails'
@@ -28,13 +29,22 @@ async function loggedIn(userName: string, password: string): Promise<TestApp> {
   return app
 }
 
-/** Answers every question of the paper right, as the exam screen posts a finished attempt. */
-async function passPaper(app: TestApp, paperId: unknown): Promise<void> {
-  const userId = app.store.userInfo.id
-  const questions = (await app.api.getTestDetails({ id: paperId, userId }))?.data.data as Array<Record<string, unknown>>
-  const details = questions.map((question) => ({ id: question.id, title: question.name, originAnswer: question.correctAnswer, userAnswer: question.correctAnswer, score: question.score }))
-  const reply = await app.api.postSubmitExam({ userId, score: 100, exPaperType: '', exPaperId: String(paperId), details, userName: app.store.userInfo.userName, workUnit: app.store.userInfo.qyname })
-  expect(reply?.data).toMatchObject({ code: 1, data: { score: 100, pass: 1 } })
+/** Answers every question on the exam screen right and hands the paper in. */
+async function passOnExamScreen(app: TestApp): Promise<void> {
+  const exam = app.top<ModelOf<typeof examPage>>()
+  // The screen asks before moving on from some answers; stay on each question.
+  app.platform.modalAnswers.push(...Array<boolean>(30).fill(false))
+  for (const [index, question] of exam.state.subjectList.entries()) {
+    exam.AppointedSubject(index)
+    if (question.type === 3) for (const letter of question.originAnswer) await exam.CheckboxChange(index, letter)
+    else await exam.RadioboxChange(index, question.originAnswer)
+    await app.settle()
+  }
+  app.platform.modalAnswers.length = 0
+  await exam.bindCalcScore()
+  await app.settle()
+  expect(exam.state.total).toBe(100)
+  expect(app.platform.lastToast).toEqual({ title: '提交成功' })
 }
 
 describe('a paper passed by a practitioner', () => {
@@ -48,7 +58,7 @@ describe('a paper passed by a practitioner', () => {
     await candidate.settle()
     const exam = candidate.navigator.top!
     expect([exam.requested, exam.query]).toEqual(['pages/study/examination', { type: '1', examId: String(papers.state.list[0].id), passScore: '80' }])
-    await passPaper(candidate, exam.query.examId)
+    await passOnExamScreen(candidate)
 
     await candidate.navigator.reLaunch('/pages/study/examResults')
     await candidate.settle()

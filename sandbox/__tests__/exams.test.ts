@@ -16,7 +16,6 @@ const data = <T = Json[]>(reply: { body: { data: unknown } }): T => reply.body.d
 const papers = async (token = candidate): Promise<Json[]> => data(await sandbox.call('GET', '/learning/paper/list', { pageNum: 1, pageSize: 100 }, token))
 const paperId = async (status: number): Promise<number> => Number((await papers()).find((paper) => paper.status === status)?.id)
 const CATERING = '2025年度餐饮服务食品安全管理员专项考核'
-const paperNamed = async (name: string): Promise<number> => Number((await papers()).find((paper) => paper.name === name)?.id)
 
 /** An attempt as the exam screen posts it, answering the first `right` questions correctly. */
 async function attempt(id: number, right: number, claimedScore = 100): Promise<Json> {

@@ -246,8 +246,8 @@ const xianfengShift: SeedPerson[] = [
  * 钱宇 has a long study history and has met every kind of exam refusal.
  */
 const examCandidates: SeedPerson[] = [
-  person({ key: 'qianyu', userName: 'qianyu', password: STAFF_PASSWORD, name: '钱宇', sex: '男', idcard: '440105199603122139', phonenumber: '13811002001', workType: '库管人员', company: 'xianfeng', review: 'approved', healthCardNo: 'QS2025050721', healthCardValidDays: 180 }),
-  person({ key: 'luojia', userName: 'luojia', password: STAFF_PASSWORD, name: '罗佳', sex: '女', idcard: '440105199307212244', phonenumber: '13811002002', workType: '服务人员', company: 'xianfeng', review: 'approved' }),
+  person({ key: 'qianyu', userName: 'qianyu', password: STAFF_PASSWORD, name: '钱宇', sex: '男', idcard: '440105199603122139', phonenumber: '13811002001', workType: '库管人员', company: 'kangyuan', review: 'approved', healthCardNo: 'QS2025050721', healthCardValidDays: 180 }),
+  person({ key: 'luojia', userName: 'luojia', password: STAFF_PASSWORD, name: '罗佳', sex: '女', idcard: '440105199307212244', phonenumber: '13811002002', workType: '服务人员', company: 'herun', review: 'approved' }),
   person({ key: 'tangjie', userName: 'tangjie', password: STAFF_PASSWORD, name: '唐杰', sex: '男', idcard: '440116199109052357', phonenumber: '13811003001', workType: '生产加工人员', company: 'herun', review: 'approved', healthCardNo: 'QS2025030922', healthCardValidDays: 95 }),
   person({ key: 'xiaoyan', userName: 'xiaoyan', password: STAFF_PASSWORD, name: '肖燕', sex: '女', idcard: '440116199511182467', phonenumber: '13811003002', workType: '库管人员', company: 'herun', review: 'approved' }),
   person({ key: 'dongxin', userName: 'dongxin', password: STAFF_PASSWORD, name: '董鑫', sex: '男', idcard: '440118198904262570', phonenumber: '13811004001', workType: '生产加工人员', company: 'kangyuan', review: 'approved' }),

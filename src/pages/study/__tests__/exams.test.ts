@@ -155,7 +155,7 @@ describe('admission to a paper', () => {
     const toastsBefore = app.platform.toasts.length
     await vm.bindPaper(0)
     await app.settle()
-    expect(app.platform.requests.at(-1)?.params).toEqual({ userId: 21, id: 7 })
+    expect(app.platform.requests.filter((request) => request.url.endsWith('/learning/paper/exits/7/21')).map((request) => request.params)).toEqual([{ userId: 21, id: 7 }])
     expect(routesOf(app).slice(1)).toEqual(opened)
     expect(app.platform.toasts.slice(toastsBefore).filter((toast) => toast.duration === 2000)).toEqual(notices)
   })
