@@ -49,22 +49,44 @@ async function tapTab(text: string): Promise<void> {
 
 const row = (text: string) => app.top().getByRole('button', { name: text }).first()
 
+/** The study hub, its law of the day read if it pops up. */
+async function openHub(): Promise<void> {
+  await app.open('#/pages/study/study')
+  await app.top().locator('.hub__tile').first().waitFor()
+  const done = app.page.locator('.law__done:visible')
+  if (await done.isVisible({ timeout: 1500 }).catch(() => false)) {
+    await done.click()
+    await done.waitFor({ state: 'hidden' })
+  }
+}
+
+async function openFromHub(tile: string, route: string): Promise<void> {
+  await openHub()
+  await app.top().getByRole('button', { name: new RegExp(`^${tile}`) }).click()
+  await expect.poll(requested).toEqual(['pages/study/study', route])
+}
+
 describe('a practitioner and the exam papers', () => {
   it('reaches the paper list, is refused with the service’s reasons, admitted to an open paper, and goes back to the hub', async () => {
     await logIn(CANDIDATE)
-    await app.open('#/pages/study/examList')
+    await openFromHub('食安考核', 'pages/study/examList')
     await app.top().getByText('知识题库综合练习').waitFor()
     expect(await app.top().getByText('答题率：3%').count()).toBe(1)
     await app.shot('catalogue')
 
     await app.top().getByRole('button', { name: /食品安全专项考核/ }).click()
-    await expect.poll(requested).toEqual(['pages/study/examList', 'pages/study/exitDetailList'])
+    await expect.poll(requested).toEqual(['pages/study/study', 'pages/study/examList', 'pages/study/exitDetailList'])
     await row(NEWEST).waitFor()
     expect(await row(NEWEST).textContent()).toContain('最新')
     await app.shot('paper-list')
 
     await row('食品生产企业食品安全总监能力考核').click()
     await app.toast('考试尚未开始，请耐心等待')
+    await app.noticesGone()
+
+    // The papers he passed, used up and saw end are on the second page.
+    await scrollToEnd()
+    await app.top().getByText('已经到最后啦！').waitFor()
     await row('食品流通单位从业人员食品安全知识考核').click()
     await app.toast('您已通过本次考试，无需重复作答')
     await app.shot('paper-refused-passed')
@@ -72,29 +94,28 @@ describe('a practitioner and the exam papers', () => {
     await row('集体用餐配送单位食品安全考核').click()
     await app.toast('本试卷最多可作答2次，您的作答次数已用完')
     await app.noticesGone()
-
-    await scrollToEnd()
-    await row('食品安全法知识竞赛（第二期）').waitFor()
     await row('食品安全法知识竞赛（第二期）').click()
     await app.toast('考试已结束')
     await app.noticesGone()
-    await scrollToEnd()
-    await app.top().getByText('已经到最后啦！').waitFor()
 
     await row(NEWEST).click()
-    await expect.poll(requested).toEqual(['pages/study/examList', 'pages/study/exitDetailList', 'pages/study/examination'])
+    await expect.poll(requested).toEqual(['pages/study/study', 'pages/study/examList', 'pages/study/exitDetailList', 'pages/study/examination'])
     const query = await app.page.evaluate(() => window.__qingsui!.navigator.top!.query)
     expect(query).toMatchObject({ type: '1', passScore: '80' })
+    // Admitted, the exam screen gets the paper's questions; the journey leaves without answering.
+    await expect
+      .poll(() => app.page.evaluate(() => (window.__qingsui!.navigator.top!.model.state as { subjectList?: unknown[] }).subjectList?.length))
+      .toBe(10)
 
     await app.page.evaluate(() => window.__qingsui!.navigator.navigateBack(2))
-    await expect.poll(requested).toEqual(['pages/study/examList'])
+    await expect.poll(requested).toEqual(['pages/study/study', 'pages/study/examList'])
     await app.top().getByRole('button', { name: '返回', exact: true }).click()
     await expect.poll(requested).toEqual(['pages/study/study'])
   })
 
   it('pages through the study records to their end and reads both verdicts of the exam results', async () => {
     await logIn(CANDIDATE)
-    await app.open('#/pages/study/examResults')
+    await openFromHub('我的记录', 'pages/study/examResults')
     const tab = (name: string) => app.top().getByRole('tab', { name })
     await app.top().locator('.records__study').first().waitFor()
     expect(await app.top().locator('.records__study').count()).toBe(10)
