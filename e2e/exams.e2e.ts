@@ -33,7 +33,7 @@ async function logIn({ userName, password }: { userName: string; password: strin
 }
 
 /** The routes asked for, bottom first (the placeholder stands in for screens not built yet). */
-const requested = (): Promise<string[]> => app.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.requested))
+const stackRoutes = (): Promise<string[]> => app.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.route))
 
 /** Scrolls the top screen to its end, so that it asks its next page. */
 async function scrollToEnd(): Promise<void> {
@@ -63,7 +63,7 @@ async function openHub(): Promise<void> {
 async function openFromHub(tile: string, route: string): Promise<void> {
   await openHub()
   await app.top().getByRole('button', { name: new RegExp(`^${tile}`) }).click()
-  await expect.poll(requested).toEqual(['pages/study/study', route])
+  await expect.poll(stackRoutes).toEqual(['pages/study/study', route])
 }
 
 describe('a practitioner and the exam papers', () => {
@@ -75,7 +75,7 @@ describe('a practitioner and the exam papers', () => {
     await app.shot('catalogue')
 
     await app.top().getByRole('button', { name: /食品安全专项考核/ }).click()
-    await expect.poll(requested).toEqual(['pages/study/study', 'pages/study/examList', 'pages/study/exitDetailList'])
+    await expect.poll(stackRoutes).toEqual(['pages/study/study', 'pages/study/examList', 'pages/study/exitDetailList'])
     await row(NEWEST).waitFor()
     expect(await row(NEWEST).textContent()).toContain('最新')
     await app.shot('paper-list')
@@ -99,7 +99,7 @@ describe('a practitioner and the exam papers', () => {
     await app.noticesGone()
 
     await row(NEWEST).click()
-    await expect.poll(requested).toEqual(['pages/study/study', 'pages/study/examList', 'pages/study/exitDetailList', 'pages/study/examination'])
+    await expect.poll(stackRoutes).toEqual(['pages/study/study', 'pages/study/examList', 'pages/study/exitDetailList', 'pages/study/examination'])
     const query = await app.page.evaluate(() => window.__qingsui!.navigator.top!.query)
     expect(query).toMatchObject({ type: '1', passScore: '80' })
     // Admitted, the exam screen gets the paper's questions; the journey leaves without answering.
@@ -108,9 +108,9 @@ describe('a practitioner and the exam papers', () => {
       .toBe(10)
 
     await app.page.evaluate(() => window.__qingsui!.navigator.navigateBack(2))
-    await expect.poll(requested).toEqual(['pages/study/study', 'pages/study/examList'])
+    await expect.poll(stackRoutes).toEqual(['pages/study/study', 'pages/study/examList'])
     await app.top().getByRole('button', { name: '返回', exact: true }).click()
-    await expect.poll(requested).toEqual(['pages/study/study'])
+    await expect.poll(stackRoutes).toEqual(['pages/study/study'])
   })
 
   it('pages through the study records to their end and reads both verdicts of the exam results', async () => {
@@ -139,7 +139,7 @@ describe('a practitioner and the exam papers', () => {
   it('gets the placeholder screen from the 工作 tab', async () => {
     await logIn(CANDIDATE)
     await tapTab('工作')
-    await expect.poll(async () => (await requested()).slice(-2)).toEqual(['pages/index/index', 'pages/empty/empty'])
+    await expect.poll(async () => (await stackRoutes()).slice(-2)).toEqual(['pages/index/index', 'pages/empty/empty'])
   })
 })
 
@@ -147,7 +147,7 @@ describe('the work account and the exam statistics', () => {
   it('goes from 工作 through both tabs, a paper’s results, both filters, the picker and a result’s details', async () => {
     await logIn(WORK)
     await tapTab('工作')
-    await expect.poll(async () => (await requested()).slice(-2)).toEqual(['pages/index/index', 'pages/work/work'])
+    await expect.poll(async () => (await stackRoutes()).slice(-2)).toEqual(['pages/index/index', 'pages/work/work'])
     await row(NEWEST).waitFor()
     await expect.poll(() => app.top().locator('.stats__ring-value').textContent()).toMatch(/^\d+(\.\d+)?%$/)
     await app.shot('statistics-papers')
@@ -181,7 +181,7 @@ describe('the work account and the exam statistics', () => {
     await app.top().getByRole('button', { name: '合格', exact: true }).click()
     await expect.poll(async () => new Set(await app.top().locator('.stats__verdict').allTextContents())).toEqual(new Set(['合格']))
     await row('wulei').click()
-    await expect.poll(async () => (await requested()).slice(-2)).toEqual(['pages/work/work', 'pages/work/workDetails'])
+    await expect.poll(async () => (await stackRoutes()).slice(-2)).toEqual(['pages/work/work', 'pages/work/workDetails'])
     await app.top().getByText('吴磊').waitFor()
     expect(await app.top().locator('.result__score').textContent()).toBe('80分')
     expect(await app.top().locator('.result__verdict').textContent()).toBe('合格')

@@ -57,7 +57,7 @@ describe('a paper passed by a practitioner', () => {
     await papers.bindPaper(0)
     await candidate.settle()
     const exam = candidate.navigator.top!
-    expect([exam.requested, exam.query]).toEqual(['pages/study/examination', { type: '1', examId: String(papers.state.list[0].id), passScore: '80' }])
+    expect([exam.route, exam.query]).toEqual(['pages/study/examination', { type: '1', examId: String(papers.state.list[0].id), passScore: '80' }])
     await passOnExamScreen(candidate)
 
     await candidate.navigator.reLaunch('/pages/study/examResults')

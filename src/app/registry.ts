@@ -12,17 +12,14 @@ export interface ScreenRecord {
   onReachBottomDistance?: number
   isEntry?: boolean
   isQuit?: boolean
-  /** Absent while the screen is not available: it then opens the placeholder screen. */
-  model?: ModelLoader
-  view?: ViewLoader
+  model: ModelLoader
+  view: ViewLoader
 }
-
-const PLACEHOLDER_ROUTE = 'pages/empty/empty'
 
 /** Distance used by the host when a screen sets none. */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
-function screen(path: string, enablePullDownRefresh: boolean, extra: Partial<ScreenRecord> = {}): ScreenRecord {
+function screen(path: string, enablePullDownRefresh: boolean, extra: Omit<ScreenRecord, 'path' | 'enablePullDownRefresh'>): ScreenRecord {
   return { path, enablePullDownRefresh, ...extra }
 }
 
@@ -192,11 +189,4 @@ const byPath = new Map(screens.map((record) => [record.path, record]))
 
 export function findScreen(path: string): ScreenRecord | undefined {
   return byPath.get(path)
-}
-
-/** The screen that actually opens for a route: the placeholder stands in for screens not yet available. */
-export function screenToOpen(path: string): ScreenRecord | undefined {
-  const record = byPath.get(path)
-  if (!record) return undefined
-  return record.model ? record : byPath.get(PLACEHOLDER_ROUTE)
 }

@@ -24,8 +24,8 @@ async function openScripted<M>(url: string, routes: Record<string, unknown>) {
   return { app, vm: app.top() as unknown as M }
 }
 
-const routesOf = (app: { navigator: { stack: readonly { requested: string; query: Record<string, string> }[] } }) =>
-  app.navigator.stack.map((entry) => [entry.requested, entry.query])
+const routesOf = (app: { navigator: { stack: readonly { route: string; query: Record<string, string> }[] } }) =>
+  app.navigator.stack.map((entry) => [entry.route, entry.query])
 
 describe('the exam catalogue', () => {
   it.each([
@@ -55,7 +55,7 @@ describe('the exam catalogue', () => {
     await app.settle()
     await app.top<Catalogue>().bindBack()
     await app.settle()
-    expect(app.navigator.stack.map((entry) => entry.requested)).toEqual(['pages/study/study'])
+    expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['pages/study/study'])
   })
 })
 
@@ -179,7 +179,7 @@ describe('admission to a paper', () => {
     expect(service.calls.filter((call) => call.path.includes('/exits/'))).toHaveLength(1)
     await service.to(admission(7))[0].answer({ code: 1, data: true })
     await flush()
-    expect(app.navigator.stack.map((entry) => entry.requested)).toEqual(['pages/study/exitDetailList', 'pages/study/examination'])
+    expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['pages/study/exitDetailList', 'pages/study/examination'])
   })
 
   it('asks nothing for a paper without an id', async () => {

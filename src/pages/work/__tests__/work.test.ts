@@ -181,7 +181,7 @@ describe('the results tab', () => {
     await vm.bindResult(0)
     expect(app.navigator.stack).toHaveLength(1)
     await vm.bindResult(1)
-    expect(app.navigator.stack.map((entry) => [entry.requested, entry.query])).toEqual([
+    expect(app.navigator.stack.map((entry) => [entry.route, entry.query])).toEqual([
       ['pages/work/work', {}],
       ['pages/work/workDetails', { id: 'r 9' }],
     ])
