@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { logIn } from './support/login'
 import { AppPage } from './support/screen'
 
 /**
@@ -43,16 +44,6 @@ async function paper(userName: string, name = SHORT_PAPER) {
   return { paperId, questions, results }
 }
 
-async function logIn(userName: string): Promise<void> {
-  await openAlone('#/pages/login/login')
-  await app.top().locator('input[name="userName"]').fill(userName)
-  await app.top().locator('input[name="password"]').fill(PASSWORD)
-  await app.button('登录').click()
-  await app.toast('登录成功')
-  // The home screen opens a moment after the notice; a deep link opened before it lands would be covered by it.
-  await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/index/index')
-}
-
 async function logOut(): Promise<void> {
   await app.page.evaluate(() => localStorage.clear())
   await app.page.evaluate(async () => {
@@ -64,14 +55,9 @@ async function logOut(): Promise<void> {
 
 const page = (index: number) => app.top().locator('.exam-page').nth(index)
 const counter = () => app.top().locator('.exam__count')
-/** Opens a deep link and waits until the screens it replaced have left. */
-async function openAlone(hash: string): Promise<void> {
-  await app.open(hash)
-  await app.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
-}
 
 const examOpen = async (url: string) => {
-  await openAlone(`#/pages/study/examination?${url}`)
+  await app.openAlone(`#/pages/study/examination?${url}`)
   await app.top().locator('.exam__head').waitFor()
   await expect.poll(() => counter().textContent()).toMatch(/^1\//)
   await app.page.waitForFunction(() => document.getAnimations().length === 0)
@@ -108,7 +94,7 @@ afterAll(async () => {
 describe('a practitioner taking a paper', () => {
   it('passes after changing an answer through the card, and the service holds the same score', async () => {
     const { paperId, questions, results } = await paper(ACCOUNTS.passes)
-    await logIn(ACCOUNTS.passes)
+    await logIn(app, ACCOUNTS.passes, PASSWORD)
     await examOpen(`type=1&examId=${paperId}&passScore=60`)
     await app.shot('exam-first-question')
 
@@ -157,7 +143,7 @@ describe('a practitioner taking a paper', () => {
   it('fails with too few right answers, and sees the analysis hide the answer', async () => {
     const { paperId, questions, results } = await paper(ACCOUNTS.fails)
     await logOut()
-    await logIn(ACCOUNTS.fails)
+    await logIn(app, ACCOUNTS.fails, PASSWORD)
     await examOpen(`type=1&examId=${paperId}&passScore=60`)
     await app.top().getByRole('button', { name: '查看解析' }).click()
     await page(0).getByText('仅有练习模式可以查看解答哦！').waitFor()
@@ -186,7 +172,7 @@ describe('a practitioner taking a paper', () => {
   it('keeps an attempt whose post was cut off and sends it again, leaving one record', async () => {
     const { paperId, questions, results } = await paper(ACCOUNTS.cutOff)
     await logOut()
-    await logIn(ACCOUNTS.cutOff)
+    await logIn(app, ACCOUNTS.cutOff, PASSWORD)
     await examOpen(`type=1&examId=${paperId}&passScore=60`)
     await app.top().locator('.exam__counter').click()
     await app.page.locator('.answer-card:visible').getByRole('button', { name: `第${questions.length}题，未作答` }).click()
@@ -207,7 +193,7 @@ describe('a practitioner taking a paper', () => {
   })
 
   it('finds "暂无题目" on a paper that has no questions for it', async () => {
-    await openAlone('#/pages/study/examination?type=1&examId=99999&passScore=60')
+    await app.openAlone('#/pages/study/examination?type=1&examId=99999&passScore=60')
     await app.top().getByText('暂无题目').waitFor()
     expect(await counter().textContent()).toBe('0/0')
     await app.noticesGone()

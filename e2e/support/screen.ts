@@ -55,6 +55,15 @@ export class AppPage {
     await this.untilStarted()
   }
 
+  /**
+   * Opens a deep link and waits until the screens it replaced have left: on a page already
+   * showing the app, a new hash relaunches in the same document, after `open` returns.
+   */
+  async openAlone(hash: string): Promise<void> {
+    await this.open(hash)
+    await this.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
+  }
+
   /** Reloads the page and waits until the app has started again. */
   async reload(): Promise<void> {
     await this.page.reload()
