@@ -26,7 +26,7 @@ const requested = (): Promise<string[]> =>
 describe('moving between screens in the browser', () => {
   it('opens one search screen for four characters typed on home, and one back returns home', async () => {
     await app.open('#/pages/index/index')
-    const search = app.top().locator('.home__search-input')
+    const search = app.top().getByRole('searchbox', { name: '搜索' })
     await search.click()
     await app.page.keyboard.type('食品安全')
     await expect.poll(requested).toEqual(['pages/index/index', 'pages/information/information'])
