@@ -53,7 +53,7 @@ export function filedIdOf(data: unknown): unknown {
 }
 
 /** A record screen's date line without a filed time: today, year-month-day without leading zeros. */
-export function unpaddedDay(epochMs: number): string {
+function unpaddedDay(epochMs: number): string {
   const at = new Date(epochMs)
   return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`
 }
@@ -76,7 +76,7 @@ export function recordHeader(ctx: PageContext, info: () => Json, officerMember: 
 }
 
 /** The data of a code-1 reply, or undefined. */
-export function successData(reply: ServiceReply | undefined): { data: unknown } | undefined {
+function successData(reply: ServiceReply | undefined): { data: unknown } | undefined {
   const response = reply?.data
   return looseEquals(response?.code, 1) ? { data: response?.data } : undefined
 }
@@ -228,8 +228,6 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     },
   }
 }
-
-export type RecordCore = ReturnType<typeof createRecordCore>
 
 /** What the record frame reads of a record screen's view model. */
 export interface RecordView {
