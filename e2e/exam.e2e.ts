@@ -80,6 +80,20 @@ async function answerRight(index: number, question: ServiceQuestion, last: boole
   }
 }
 
+/** Opens the answer card from the counter and taps the question whose button is named so. */
+async function cardTo(name: string | RegExp): Promise<void> {
+  await app.top().locator('.exam__counter').click()
+  await app.page.locator('.answer-card:visible').getByRole('button', { name }).click()
+}
+
+/** Answers the last question (current) right and finishes the paper: the result dialog. */
+async function finishRight(questions: ServiceQuestion[]) {
+  const last = questions.length - 1
+  await answerRight(last, questions[last], true)
+  await app.answer(true)
+  return app.page.locator('.result:visible')
+}
+
 const wrongLetter = (question: ServiceQuestion) => (question.correctAnswer.startsWith('A') ? 'B' : 'A')
 
 beforeAll(async () => {
@@ -122,13 +136,9 @@ describe('a practitioner taking a paper', () => {
     await card.getByRole('button', { name: '第1题，已作答' }).click()
     await expect.poll(() => counter().textContent()).toBe(`1/${questions.length}`)
     await choose(0, questions[0].correctAnswer)
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: `第${questions.length}题，未作答` }).click()
+    await cardTo(`第${questions.length}题，未作答`)
 
-    const last = questions.length - 1
-    await answerRight(last, questions[last], true)
-    await app.answer(true)
-    const result = app.page.locator('.result:visible')
+    const result = await finishRight(questions)
     await result.getByText('非常的好，您已经通过考试！').waitFor()
     await app.toast('提交成功')
     expect(await result.locator('.result__score').textContent()).toBe('100分')
@@ -156,12 +166,8 @@ describe('a practitioner taking a paper', () => {
     await touch('touchEnd', 420, 60)
     await expect.poll(() => counter().textContent()).toBe(`2/${questions.length}`)
 
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: `第${questions.length}题，未作答` }).click()
-    const last = questions.length - 1
-    await answerRight(last, questions[last], true)
-    await app.answer(true)
-    const result = app.page.locator('.result:visible')
+    await cardTo(`第${questions.length}题，未作答`)
+    const result = await finishRight(questions)
     await result.getByText('这次考试没通过哦，下次加油！').waitFor()
     await app.toast('提交成功')
     await app.noticesGone()
@@ -174,13 +180,9 @@ describe('a practitioner taking a paper', () => {
     await logOut()
     await logIn(app, ACCOUNTS.cutOff, PASSWORD)
     await examOpen(`type=1&examId=${paperId}&passScore=60`)
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: `第${questions.length}题，未作答` }).click()
+    await cardTo(`第${questions.length}题，未作答`)
     await app.page.route('**/learning/paper/record/submit', (route) => route.abort('connectionreset'))
-    const last = questions.length - 1
-    await answerRight(last, questions[last], true)
-    await app.answer(true)
-    const result = app.page.locator('.result:visible')
+    const result = await finishRight(questions)
     await result.getByText('成绩未提交').waitFor()
     await app.shot('exam-unsent')
     expect(await results()).toEqual([])
@@ -211,8 +213,7 @@ describe('a practice set', () => {
       return { index: at, wrong: list[at].optionList.find((option) => option.id !== list[at].originAnswer)!.id }
     })
     if (index > 0) {
-      await app.top().locator('.exam__counter').click()
-      await app.page.locator('.answer-card:visible').getByRole('button', { name: new RegExp(`^第${index + 1}题`) }).click()
+        await cardTo(new RegExp(`^第${index + 1}题`))
     }
     await choose(index, wrong)
     await page(index).locator('.question__option--wrong').waitFor()
@@ -221,8 +222,7 @@ describe('a practice set', () => {
     await app.shot('practice-marked')
 
     // Coming back, the question takes a pick again: the right one turns blue and the set moves on.
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: new RegExp(`^第${index + 2}题`) }).click()
+    await cardTo(new RegExp(`^第${index + 2}题`))
     await app.top().getByRole('button', { name: '上一题' }).click()
     await expect.poll(() => counter().textContent()).toBe(`${index + 1}/10`)
     const right = await app.page.evaluate((at) => (window.__qingsui!.navigator.top!.model.state as { subjectList: Array<{ originAnswer: string }> }).subjectList[at].originAnswer, index)
@@ -233,8 +233,7 @@ describe('a practice set', () => {
     await app.page.waitForFunction(() => document.getAnimations().length === 0)
     await app.shot('practice-right')
 
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: /^第10题/ }).click()
+    await cardTo(/^第10题/)
     await app.top().getByRole('button', { name: '提交' }).click()
     await app.answer(true)
     const result = app.page.locator('.result:visible')
