@@ -14,10 +14,11 @@ export async function submitLogin(app: AppPage, userName: string, password: stri
   await app.toast('登录成功')
 }
 
-/** Logs in on the login screen's tab and waits for the home screen it opens. */
-export async function logIn(app: AppPage, userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录'): Promise<void> {
+/** Logs in on the login screen's tab ("记住密码" unticked unless `remember`) and waits for the home screen it opens. */
+export async function logIn(app: AppPage, userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录', remember = true): Promise<void> {
   await app.openAlone('#/pages/login/login')
   await app.top().getByRole('tab', { name: tab }).click()
+  if (!remember) await app.top().getByText('记住密码').click()
   await submitLogin(app, userName, password)
   // The home screen opens a moment after the notice; a deep link opened before it lands would be covered by it.
   await expect.poll(() => app.routes()).toEqual(['pages/login/login', 'pages/index/index'])

@@ -135,18 +135,6 @@ export class AppPage {
     await this.page.locator(yes ? '.van-dialog:visible .van-dialog__confirm' : '.van-dialog:visible .van-dialog__cancel').click()
   }
 
-  /** Logs in from the login screen (opened as the only screen) and waits for home on top of it. */
-  async logIn(userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录', remember = true): Promise<void> {
-    await this.open('#/pages/login/login')
-    await this.top().getByRole('tab', { name: tab }).click()
-    await this.top().locator('input[name="userName"]').fill(userName)
-    await this.top().locator('input[name="password"]').fill(password)
-    if (!remember) await this.top().getByText('记住密码').click()
-    await this.button('登录').click()
-    await this.toast('登录成功')
-    await this.page.waitForFunction(() => window.__qingsui!.navigator.top?.route === 'pages/index/index')
-  }
-
   /** See the module's `expectAccessible`: the page as it stands, all screens and popups. */
   async expectAccessible(): Promise<void> {
     // Transitions end; a spinner's endless turn does not, and need not.
