@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { logIn, submitLogin } from './support/login'
 import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -16,22 +17,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await context?.close()
 })
-
-/** Logs in on the login screen already on top, on whichever tab it shows. */
-async function submitLogin(userName: string, password: string): Promise<void> {
-  await app.top().locator('input[name="userName"]').fill(userName)
-  await app.top().locator('input[name="password"]').fill(password)
-  await app.button('登录').click()
-  await app.toast('登录成功')
-}
-
-async function logIn(userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录'): Promise<void> {
-  await app.open('#/pages/login/login')
-  await app.top().getByRole('tab', { name: tab }).click()
-  await submitLogin(userName, password)
-  // The home screen opens a moment after the notice; a deep link opened before it lands would be covered by it.
-  await expect.poll(() => app.routes()).toEqual(['pages/login/login', 'pages/index/index'])
-}
 
 const storedKeys = (): Promise<{ plain: string[]; token: unknown; userpass: unknown }> =>
   app.page.evaluate(() => ({
@@ -125,7 +110,7 @@ describe('accounts in the browser', () => {
     await app.answer(false)
     await expect.poll(() => app.routes()).toEqual(['pages/login/register', 'pages/login/login'])
     await expect.poll(() => app.top().getByRole('tab', { name: '单位登录' }).getAttribute('aria-selected')).toBe('true')
-    await submitLogin('fenghe2026', 'Fenghe2026')
+    await submitLogin(app, 'fenghe2026', 'Fenghe2026')
   })
 
   it('resets a password and logs in with the new one', async () => {
@@ -137,11 +122,11 @@ describe('accounts in the browser', () => {
     await app.button('提交').click()
     await app.toast('修改密码成功')
     await expect.poll(() => app.routes()).toEqual(['pages/login/login', 'pages/login/forget', 'pages/login/login'])
-    await submitLogin('wangqiang', 'Wq2026new')
+    await submitLogin(app, 'wangqiang', 'Wq2026new')
   })
 
   it('keeps a remembered login across a reload and empties storage at logout', async () => {
-    await logIn('lina', 'Staff2024')
+    await logIn(app, 'lina', 'Staff2024')
     await app.shot('login-done')
     await app.open('#/pages/my/my')
     await app.page.reload()
@@ -157,7 +142,7 @@ describe('accounts in the browser', () => {
   })
 
   it('shows the enterprise layout of the My screen', async () => {
-    await logIn('yuelai', 'Yuelai2024', '单位登录')
+    await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
     await app.open('#/pages/my/my')
     await expect.poll(() => app.top().getByText('企业人数').count()).toBe(1)
     expect(await app.top().getByRole('img', { name: '二维码' }).count()).toBe(1)
@@ -169,9 +154,9 @@ describe('accounts in the browser', () => {
   })
 
   it('shows an enterprise a staff member\'s details read-only, without the account rows', async () => {
-    await logIn('zhangwei', 'Staff2024')
+    await logIn(app, 'zhangwei', 'Staff2024')
     const staffId = await app.page.evaluate(() => window.__qingsui!.store.userInfo.id)
-    await logIn('yuelai', 'Yuelai2024', '单位登录')
+    await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
     await app.open(`#/pages/staff/staff?id=${String(staffId)}`)
     await expect.poll(() => app.row('姓名：').locator('.ef-value').textContent()).toBe('张伟')
     const labels = await app.top().locator('.ef-label').allTextContents()

@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { logIn } from './support/login'
 import { AppPage } from './support/screen'
 
 /**
@@ -43,16 +44,6 @@ async function paper(userName: string, name = SHORT_PAPER) {
   return { paperId, questions, results }
 }
 
-async function logIn(userName: string): Promise<void> {
-  await openAlone('#/pages/login/login')
-  await app.top().locator('input[name="userName"]').fill(userName)
-  await app.top().locator('input[name="password"]').fill(PASSWORD)
-  await app.button('登录').click()
-  await app.toast('登录成功')
-  // The home screen opens a moment after the notice; a deep link opened before it lands would be covered by it.
-  await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/index/index')
-}
-
 async function logOut(): Promise<void> {
   await app.page.evaluate(() => localStorage.clear())
   await app.page.evaluate(async () => {
@@ -64,14 +55,9 @@ async function logOut(): Promise<void> {
 
 const page = (index: number) => app.top().locator('.exam-page').nth(index)
 const counter = () => app.top().locator('.exam__count')
-/** Opens a deep link and waits until the screens it replaced have left. */
-async function openAlone(hash: string): Promise<void> {
-  await app.open(hash)
-  await app.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
-}
 
 const examOpen = async (url: string) => {
-  await openAlone(`#/pages/study/examination?${url}`)
+  await app.openAlone(`#/pages/study/examination?${url}`)
   await app.top().locator('.exam__head').waitFor()
   await expect.poll(() => counter().textContent()).toMatch(/^1\//)
   await app.page.waitForFunction(() => document.getAnimations().length === 0)
@@ -94,6 +80,20 @@ async function answerRight(index: number, question: ServiceQuestion, last: boole
   }
 }
 
+/** Opens the answer card from the counter and taps the question whose button is named so. */
+async function cardTo(name: string | RegExp): Promise<void> {
+  await app.top().locator('.exam__counter').click()
+  await app.page.locator('.answer-card:visible').getByRole('button', { name }).click()
+}
+
+/** Answers the last question (current) right and finishes the paper: the result dialog. */
+async function finishRight(questions: ServiceQuestion[]) {
+  const last = questions.length - 1
+  await answerRight(last, questions[last], true)
+  await app.answer(true)
+  return app.page.locator('.result:visible')
+}
+
 const wrongLetter = (question: ServiceQuestion) => (question.correctAnswer.startsWith('A') ? 'B' : 'A')
 
 beforeAll(async () => {
@@ -108,7 +108,7 @@ afterAll(async () => {
 describe('a practitioner taking a paper', () => {
   it('passes after changing an answer through the card, and the service holds the same score', async () => {
     const { paperId, questions, results } = await paper(ACCOUNTS.passes)
-    await logIn(ACCOUNTS.passes)
+    await logIn(app, ACCOUNTS.passes, PASSWORD)
     await examOpen(`type=1&examId=${paperId}&passScore=60`)
     await app.shot('exam-first-question')
 
@@ -136,13 +136,9 @@ describe('a practitioner taking a paper', () => {
     await card.getByRole('button', { name: '第1题，已作答' }).click()
     await expect.poll(() => counter().textContent()).toBe(`1/${questions.length}`)
     await choose(0, questions[0].correctAnswer)
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: `第${questions.length}题，未作答` }).click()
+    await cardTo(`第${questions.length}题，未作答`)
 
-    const last = questions.length - 1
-    await answerRight(last, questions[last], true)
-    await app.answer(true)
-    const result = app.page.locator('.result:visible')
+    const result = await finishRight(questions)
     await result.getByText('非常的好，您已经通过考试！').waitFor()
     await app.toast('提交成功')
     expect(await result.locator('.result__score').textContent()).toBe('100分')
@@ -157,7 +153,7 @@ describe('a practitioner taking a paper', () => {
   it('fails with too few right answers, and sees the analysis hide the answer', async () => {
     const { paperId, questions, results } = await paper(ACCOUNTS.fails)
     await logOut()
-    await logIn(ACCOUNTS.fails)
+    await logIn(app, ACCOUNTS.fails, PASSWORD)
     await examOpen(`type=1&examId=${paperId}&passScore=60`)
     await app.top().getByRole('button', { name: '查看解析' }).click()
     await page(0).getByText('仅有练习模式可以查看解答哦！').waitFor()
@@ -170,12 +166,8 @@ describe('a practitioner taking a paper', () => {
     await touch('touchEnd', 420, 60)
     await expect.poll(() => counter().textContent()).toBe(`2/${questions.length}`)
 
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: `第${questions.length}题，未作答` }).click()
-    const last = questions.length - 1
-    await answerRight(last, questions[last], true)
-    await app.answer(true)
-    const result = app.page.locator('.result:visible')
+    await cardTo(`第${questions.length}题，未作答`)
+    const result = await finishRight(questions)
     await result.getByText('这次考试没通过哦，下次加油！').waitFor()
     await app.toast('提交成功')
     await app.noticesGone()
@@ -186,15 +178,11 @@ describe('a practitioner taking a paper', () => {
   it('keeps an attempt whose post was cut off and sends it again, leaving one record', async () => {
     const { paperId, questions, results } = await paper(ACCOUNTS.cutOff)
     await logOut()
-    await logIn(ACCOUNTS.cutOff)
+    await logIn(app, ACCOUNTS.cutOff, PASSWORD)
     await examOpen(`type=1&examId=${paperId}&passScore=60`)
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: `第${questions.length}题，未作答` }).click()
+    await cardTo(`第${questions.length}题，未作答`)
     await app.page.route('**/learning/paper/record/submit', (route) => route.abort('connectionreset'))
-    const last = questions.length - 1
-    await answerRight(last, questions[last], true)
-    await app.answer(true)
-    const result = app.page.locator('.result:visible')
+    const result = await finishRight(questions)
     await result.getByText('成绩未提交').waitFor()
     await app.shot('exam-unsent')
     expect(await results()).toEqual([])
@@ -207,7 +195,7 @@ describe('a practitioner taking a paper', () => {
   })
 
   it('finds "暂无题目" on a paper that has no questions for it', async () => {
-    await openAlone('#/pages/study/examination?type=1&examId=99999&passScore=60')
+    await app.openAlone('#/pages/study/examination?type=1&examId=99999&passScore=60')
     await app.top().getByText('暂无题目').waitFor()
     expect(await counter().textContent()).toBe('0/0')
     await app.noticesGone()
@@ -225,8 +213,7 @@ describe('a practice set', () => {
       return { index: at, wrong: list[at].optionList.find((option) => option.id !== list[at].originAnswer)!.id }
     })
     if (index > 0) {
-      await app.top().locator('.exam__counter').click()
-      await app.page.locator('.answer-card:visible').getByRole('button', { name: new RegExp(`^第${index + 1}题`) }).click()
+        await cardTo(new RegExp(`^第${index + 1}题`))
     }
     await choose(index, wrong)
     await page(index).locator('.question__option--wrong').waitFor()
@@ -235,8 +222,7 @@ describe('a practice set', () => {
     await app.shot('practice-marked')
 
     // Coming back, the question takes a pick again: the right one turns blue and the set moves on.
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: new RegExp(`^第${index + 2}题`) }).click()
+    await cardTo(new RegExp(`^第${index + 2}题`))
     await app.top().getByRole('button', { name: '上一题' }).click()
     await expect.poll(() => counter().textContent()).toBe(`${index + 1}/10`)
     const right = await app.page.evaluate((at) => (window.__qingsui!.navigator.top!.model.state as { subjectList: Array<{ originAnswer: string }> }).subjectList[at].originAnswer, index)
@@ -247,8 +233,7 @@ describe('a practice set', () => {
     await app.page.waitForFunction(() => document.getAnimations().length === 0)
     await app.shot('practice-right')
 
-    await app.top().locator('.exam__counter').click()
-    await app.page.locator('.answer-card:visible').getByRole('button', { name: /^第10题/ }).click()
+    await cardTo(/^第10题/)
     await app.top().getByRole('button', { name: '提交' }).click()
     await app.answer(true)
     const result = app.page.locator('.result:visible')

@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { asReturningUser, logIn } from './support/login'
 import { AppPage, expectAccessible } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -11,8 +12,7 @@ let app: AppPage
 beforeAll(async () => {
   context = await launchBrowser()
   app = new AppPage(await context.newPage(), baseUrl, 'hand-off')
-  await app.open('#/pages/empty/empty')
-  await app.page.evaluate(() => localStorage.setItem('hasVisitedGuide', 'true'))
+  await asReturningUser(app)
 })
 
 afterAll(async () => {
@@ -21,7 +21,7 @@ afterAll(async () => {
 
 describe('the health-certificate hand-off', () => {
   it('goes from the home card into the stand-in certificate page, logged in, and back home', async () => {
-    await app.logIn('zhangwei', 'Staff2024')
+    await logIn(app, 'zhangwei', 'Staff2024')
     await app.noticesGone()
     await app.top().getByText('健康证预约', { exact: true }).click()
     await expect.poll(() => app.routes()).toEqual(['pages/webPage/webPage'])
@@ -46,7 +46,7 @@ describe('the health-certificate hand-off', () => {
   })
 
   it('sends a login made without "记住密码" to the login screen instead', async () => {
-    await app.logIn('zhangwei', 'Staff2024', '个人登录', false)
+    await logIn(app, 'zhangwei', 'Staff2024', '个人登录', false)
     await app.noticesGone()
     await app.top().getByText('健康证预约', { exact: true }).click()
     await expect.poll(() => app.routes()).toEqual(['pages/login/login'])

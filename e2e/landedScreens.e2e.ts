@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { logIn } from './support/login'
 import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -75,7 +76,7 @@ describe('every screen passes the accessibility check', () => {
   ])('the logged-in screens of $who', async ({ account, password, tab }) => {
     await signedOut()
     await guideSeen()
-    await app.logIn(account, password, tab)
+    await logIn(app, account, password, tab)
     await app.noticesGone()
     await app.expectAccessible()
     await show('#/pages/my/my', '.tab-bar')

@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { asReturningUser, logIn } from './support/login'
 import { AppPage, ShotFolder } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -11,8 +12,7 @@ let app: AppPage
 beforeAll(async () => {
   context = await launchBrowser()
   app = new AppPage(await context.newPage(), baseUrl, 'layout')
-  await app.open('#/pages/empty/empty')
-  await app.page.evaluate(() => localStorage.setItem('hasVisitedGuide', 'true'))
+  await asReturningUser(app)
 })
 
 afterAll(async () => {
@@ -92,7 +92,7 @@ describe('the finish of the landed screens', () => {
   })
 
   it('shows the enterprise profile with long values ending in an ellipsis', async () => {
-    await app.logIn('yuelai', 'Yuelai2024', '单位登录')
+    await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
     await app.open('#/pages/staff/staff?identity=qy')
     await app.top().locator('.ef-row').first().waitFor()
     await app.noticesGone()

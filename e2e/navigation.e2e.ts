@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { asReturningUser, logIn } from './support/login'
 import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -12,8 +13,7 @@ beforeEach(async () => {
   context = await launchBrowser()
   app = new AppPage(await context.newPage(), baseUrl, 'navigation')
   // The first-start guide would cover the home screen.
-  await app.open('#/pages/empty/empty')
-  await app.page.evaluate(() => localStorage.setItem('hasVisitedGuide', 'true'))
+  await asReturningUser(app)
 })
 
 afterEach(async () => {
@@ -26,7 +26,7 @@ const stackRoutes = (): Promise<string[]> =>
 describe('moving between screens in the browser', () => {
   it('opens one search screen for four characters typed on home, and one back returns home', async () => {
     await app.open('#/pages/index/index')
-    const search = app.top().locator('.home__search-input')
+    const search = app.top().getByRole('searchbox', { name: '搜索' })
     await search.click()
     await app.page.keyboard.type('食品安全')
     await expect.poll(stackRoutes).toEqual(['pages/index/index', 'pages/information/information'])
@@ -53,7 +53,7 @@ describe('moving between screens in the browser', () => {
 
   it('leaves the app when going back from home after a login, although the login screen lies below', async () => {
     await app.page.goto('about:blank')
-    await app.logIn('zhangwei', 'Staff2024')
+    await logIn(app, 'zhangwei', 'Staff2024')
     expect(await app.routes()).toEqual(['pages/login/login', 'pages/index/index'])
     await app.page.goBack()
     await expect.poll(() => app.page.url()).toBe('about:blank')

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { logIn } from './support/login'
 import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -29,15 +30,7 @@ afterEach(async () => {
   expect(pageErrors).toEqual([])
 })
 
-async function logIn(target: AppPage, userName: string, password = 'Staff2024', tab: '个人登录' | '单位登录' = '个人登录'): Promise<void> {
-  await target.open('#/pages/login/login')
-  await target.top().getByRole('tab', { name: tab }).click()
-  await target.top().locator('input[name="userName"]').fill(userName)
-  await target.top().locator('input[name="password"]').fill(password)
-  await target.button('登录').click()
-  await target.toast('登录成功')
-  await expect.poll(() => target.routes()).toEqual(['pages/login/login', 'pages/index/index'])
-}
+const STAFF_PASSWORD = 'Staff2024'
 
 const HUB = '#/pages/responsibility/responsibility'
 
@@ -106,14 +99,14 @@ describe('the responsibility hub', () => {
     await openHub()
 
     for (const [userName, notice] of [['liuyang', '您还未通过企业审核'], ['hefang', '您还未通过企业审核']]) {
-      await logIn(app, userName)
+      await logIn(app, userName, STAFF_PASSWORD)
       await openHub()
       await card('周排查')
       await app.toast(notice)
       expect(await app.routes()).toEqual(['pages/responsibility/responsibility'])
     }
 
-    await logIn(app, 'zhangwei')
+    await logIn(app, 'zhangwei', STAFF_PASSWORD)
     await openHub()
     expect(await app.top().locator('.hub__title').allTextContents()).toEqual(['日管控', '周排查', '月调度', '食安自查'])
     await app.noticesGone()
@@ -131,7 +124,7 @@ describe('the responsibility hub', () => {
 
 describe('an officer files the four records', () => {
   it('files the daily control with a "不符合" and its follow-ups, sees it read-only, finds it in the ledger', async () => {
-    await logIn(app, 'zhangwei')
+    await logIn(app, 'zhangwei', STAFF_PASSWORD)
     await openHub()
     await card('日管控')
     await formOn('pages/responsibility/daily')
@@ -167,7 +160,7 @@ describe('an officer files the four records', () => {
   })
 
   it('files 问题一, goes on to 问题二 with its preset and nothing left over, then finishes on the hub', async () => {
-    await logIn(app, 'zhangwei')
+    await logIn(app, 'zhangwei', STAFF_PASSWORD)
     await openHub()
     await card('周排查')
     await formOn('pages/responsibility/weekly')
@@ -203,7 +196,7 @@ describe('an officer files the four records', () => {
   })
 
   it('files the monthly minutes with people chosen in "参会人员"', async () => {
-    await logIn(app, 'zhangwei')
+    await logIn(app, 'zhangwei', STAFF_PASSWORD)
     await openHub()
     await card('月调度')
     await formOn('pages/responsibility/monthly')
@@ -237,7 +230,7 @@ describe('an officer files the four records', () => {
   })
 
   it('files the self-check and finds it in its own ledger', async () => {
-    await logIn(app, 'zhangwei')
+    await logIn(app, 'zhangwei', STAFF_PASSWORD)
     await openHub()
     await card('食安自查')
     await formOn('pages/responsibility/selfTest')
@@ -360,7 +353,7 @@ describe('the enterprise browses the histories', () => {
 
 describe('filing against a changing service', () => {
   it('refuses in one page a form filed in another, with the service\'s message, keeping the answers', async () => {
-    await logIn(app, 'tangyu')
+    await logIn(app, 'tangyu', STAFF_PASSWORD)
     const other = new AppPage(watch(await context.newPage()), baseUrl, 'responsibility')
     await other.open('#/pages/responsibility/selfTest')
     await formOn('pages/responsibility/selfTest', other)
@@ -381,7 +374,7 @@ describe('filing against a changing service', () => {
   })
 
   it('survives odd replies and an aborted filing, then files on the retry', async () => {
-    await logIn(app, 'songtao')
+    await logIn(app, 'songtao', STAFF_PASSWORD)
     await app.page.route('**/app/supervision/daily/template**', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }))
     await app.open('#/pages/responsibility/daily')
     await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/responsibility/daily')

@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { logIn } from './support/login'
 import { AppPage } from './support/screen'
 
 let context: BrowserContext
@@ -168,17 +169,9 @@ describe('a visitor in the study area', () => {
 
 describe('an enterprise in the study area', () => {
   it('is told that exams are for individual accounts', async () => {
-    await app.open('#/pages/login/login')
-    await app.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
-    await app.top().getByRole('tab', { name: '单位登录' }).click()
-    await app.top().locator('input[name="userName"]').fill('yuelai')
-    await app.top().locator('input[name="password"]').fill('Yuelai2024')
-    await app.button('登录').click()
-    await app.toast('登录成功')
-    await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/index/index')
+    await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
 
-    await app.open('#/pages/study/study')
-    await app.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
+    await app.openAlone('#/pages/study/study')
     await tile('我的记录').click()
     await app.toast('企业端不能考试，请切换个人账号')
     await app.shot('hub-enterprise-notice')

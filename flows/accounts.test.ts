@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ModelOf } from '../src/app/pageTypes'
-import type loginPage from '../src/pages/login/login'
 import type myPage from '../src/pages/my/my'
 import type registerPage from '../src/pages/login/register'
 import type staffPage from '../src/pages/staff/staff'
 import { pickFirstOptions, typeInto, validPerson } from '../src/pages/login/__tests__/fixture'
-import { deviceStorage, startAppOn, startService } from './support'
+import { deviceStorage, loggedInOn, startAppOn, startService } from './support'
 
 let service: FastifyInstance
 beforeEach(async () => {
@@ -50,14 +49,7 @@ describe('a practitioner\'s first day', () => {
 
 describe('a remembered login', () => {
   /** The demo practitioner logged in on the login screen, "记住密码" ticked as it starts. */
-  async function loggedInApp() {
-    const app = await startAppOn(service, { initialUrl: '/pages/login/login' })
-    const login = app.top<ModelOf<typeof loginPage>>()
-    login.bindInput('userName', 'zhangwei')
-    login.bindInput('password', 'Staff2024')
-    await login.bindLogin()
-    return app
-  }
+  const loggedInApp = () => loggedInOn(service, 'zhangwei', 'Staff2024')
 
   it('survives a restart, and logout leaves nothing behind', async () => {
     const first = await loggedInApp()

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ModelOf } from '../src/app/pageTypes'
-import type loginPage from '../src/pages/login/login'
 import type examination from '../src/pages/study/examination'
 import type { TestApp } from '../src/platform/memory/testApp'
-import { startAppOn, startService } from './support'
+import { loggedInOn, startService } from './support'
 
 type ExamModel = ModelOf<typeof examination>
 
@@ -15,11 +14,7 @@ beforeEach(async () => {
 afterEach(() => service.close())
 
 async function loggedIn(userName: string): Promise<TestApp> {
-  const app = await startAppOn(service, { initialUrl: '/pages/login/login' })
-  const login = app.top<ModelOf<typeof loginPage>>()
-  login.bindInput('userName', userName)
-  login.bindInput('password', 'Staff2024')
-  await login.bindLogin()
+  const app = await loggedInOn(service, userName, 'Staff2024')
   await app.settle()
   return app
 }

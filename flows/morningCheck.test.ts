@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ModelOf } from '../src/app/pageTypes'
-import type loginPage from '../src/pages/login/login'
 import type clockInPage from '../src/pages/clockIn/clockIn'
 import type companyClockInPage from '../src/pages/clockIn/companyClockIn'
 import type companyPage from '../src/pages/company/company'
-import { startAppOn, startService } from './support'
+import { loggedInOn, startService } from './support'
 
 type ClockIn = ModelOf<typeof clockInPage>
 type CompanyClockIn = ModelOf<typeof companyClockInPage>
@@ -19,12 +18,7 @@ afterEach(() => service.close())
 
 /** A device logged in on the login screen, then at `url`. */
 async function deviceOf(userName: string, password: string, enterprise: boolean, url: string) {
-  const app = await startAppOn(service, { initialUrl: '/pages/login/login' })
-  const login = app.top<ModelOf<typeof loginPage>>()
-  if (enterprise) login.bindChangeTab(1)
-  login.bindInput('userName', userName)
-  login.bindInput('password', password)
-  await login.bindLogin()
+  const app = await loggedInOn(service, userName, password, enterprise)
   await app.settle()
   await app.navigator.reLaunch(url)
   await app.settle()

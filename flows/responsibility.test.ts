@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ModelOf } from '../src/app/pageTypes'
-import type loginPage from '../src/pages/login/login'
 import type dailyPage from '../src/pages/responsibility/daily'
 import type historyPage from '../src/pages/responsibility/history'
 import type monthlyPage from '../src/pages/responsibility/monthly'
@@ -10,7 +9,7 @@ import type selfHistoryPage from '../src/pages/responsibility/selfhistory'
 import type selfPage from '../src/pages/responsibility/selfTest'
 import type weeklyPage from '../src/pages/responsibility/weekly'
 import type { TestApp } from '../src/platform/memory/testApp'
-import { startAppOn, startService } from './support'
+import { loggedInOn, startService } from './support'
 
 type RecordVm = ModelOf<typeof dailyPage> | ModelOf<typeof weeklyPage> | ModelOf<typeof monthlyPage> | ModelOf<typeof selfPage>
 type History = ModelOf<typeof historyPage>
@@ -22,11 +21,7 @@ beforeEach(async () => {
 afterEach(() => service.close())
 
 async function loggedIn(userName: string): Promise<TestApp> {
-  const app = await startAppOn(service, { initialUrl: '/pages/login/login' })
-  const login = app.top<ModelOf<typeof loginPage>>()
-  login.bindInput('userName', userName)
-  login.bindInput('password', 'Staff2024')
-  await login.bindLogin()
+  const app = await loggedInOn(service, userName, 'Staff2024')
   await app.navigator.reLaunch('/pages/responsibility/responsibility')
   await app.settle()
   return app

@@ -3,6 +3,8 @@ import { buildSandbox } from '../sandbox/app'
 import { createInProcessHandler } from '../sandbox/inProcess'
 import type { MemoryPlatformOptions } from '../src/platform/memory/memoryPlatform'
 import { startTestApp, type TestApp } from '../src/platform/memory/testApp'
+import type { ModelOf } from '../src/app/pageTypes'
+import type loginPage from '../src/pages/login/login'
 import type { StartOptions } from '../src/app/start'
 
 /** The same hashing as in production, at a cost that keeps the suite quick. */
@@ -16,6 +18,17 @@ export function startService(day = new Date(2026, 11, 24, 8, 30)): Promise<Fasti
 /** The app on a memory device whose calls go straight into the service. */
 export function startAppOn(service: FastifyInstance, options: MemoryPlatformOptions & StartOptions = {}): Promise<TestApp> {
   return startTestApp({ handler: createInProcessHandler(service), ...options })
+}
+
+/** A device that has just logged in on the login screen, on its enterprise tab when `enterprise`. */
+export async function loggedInOn(service: FastifyInstance, userName: string, password: string, enterprise = false): Promise<TestApp> {
+  const app = await startAppOn(service, { initialUrl: '/pages/login/login' })
+  const login = app.top<ModelOf<typeof loginPage>>()
+  if (enterprise) login.bindChangeTab(1)
+  login.bindInput('userName', userName)
+  login.bindInput('password', password)
+  await login.bindLogin()
+  return app
 }
 
 /** The storage a device keeps across restarts: hand it to the next start. */

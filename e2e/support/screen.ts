@@ -55,6 +55,15 @@ export class AppPage {
     await this.untilStarted()
   }
 
+  /**
+   * Opens a deep link and waits until the screens it replaced have left: on a page already
+   * showing the app, a new hash relaunches in the same document, after `open` returns.
+   */
+  async openAlone(hash: string): Promise<void> {
+    await this.open(hash)
+    await this.page.waitForFunction(() => document.querySelectorAll('section.screen-frame[aria-hidden="false"]').length === 1)
+  }
+
   /** Reloads the page and waits until the app has started again. */
   async reload(): Promise<void> {
     await this.page.reload()
@@ -124,18 +133,6 @@ export class AppPage {
   /** Answers the yes/no question on screen. */
   async answer(yes: boolean): Promise<void> {
     await this.page.locator(yes ? '.van-dialog:visible .van-dialog__confirm' : '.van-dialog:visible .van-dialog__cancel').click()
-  }
-
-  /** Logs in from the login screen (opened as the only screen) and waits for home on top of it. */
-  async logIn(userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录', remember = true): Promise<void> {
-    await this.open('#/pages/login/login')
-    await this.top().getByRole('tab', { name: tab }).click()
-    await this.top().locator('input[name="userName"]').fill(userName)
-    await this.top().locator('input[name="password"]').fill(password)
-    if (!remember) await this.top().getByText('记住密码').click()
-    await this.button('登录').click()
-    await this.toast('登录成功')
-    await this.page.waitForFunction(() => window.__qingsui!.navigator.top?.route === 'pages/index/index')
   }
 
   /** See the module's `expectAccessible`: the page as it stands, all screens and popups. */

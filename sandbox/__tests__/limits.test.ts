@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../envelope'
 import { enterpriseForm, personForm } from './accountForms'
 import { loginAs, startSandbox, type Sandbox } from './fixture'
+import { answeredMinutes, yuelaiMeeting } from './minutes'
 
 let sandbox: Sandbox
 let practitioner: string
@@ -163,21 +164,7 @@ describe('text limits', () => {
     ['the attendees', { personNames: letters(2001) }, '参会人员不能超过2000个字符'],
     ['the recorder', { recorderName: letters(51) }, '记录人不能超过50个字符'],
   ])('refuses monthly minutes with %s past its limit', async (_case, change, msg) => {
-    const template = (await sandbox.call('GET', '/app/supervision/monthly/template', {}, practitioner)).body.data as { monthly: Json[] }
-    const minutes = {
-      content: { monthly: template.monthly.map((item) => ({ ...item, content: '已落实' })) },
-      companyId: 101,
-      creatorId: 1001,
-      meetingTime: '2025-06-18 10:00:00',
-      meetingAddress: '二楼会议室',
-      hostNames: '张伟',
-      hostIds: '1001',
-      recorderName: '李娜',
-      recorderId: '1002',
-      personNames: '张伟,李娜',
-      personIds: '1001,1002',
-      ...change,
-    }
+    const minutes = { ...yuelaiMeeting, content: await answeredMinutes(sandbox, practitioner), ...change }
     expect((await sandbox.call('POST', '/app/supervision/monthly/save', minutes, practitioner)).body).toMatchObject({ code: 400, msg })
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loginAs, startSandbox, type Sandbox } from './fixture'
+import { answeredMinutes, yuelaiMeeting } from './minutes'
 
 let sandbox: Sandbox
 let officer: string
@@ -11,26 +12,10 @@ afterEach(() => sandbox.app.close())
 
 type Json = Record<string, unknown>
 
-/** Minutes of 悦来 as its principal files them: 张伟 (1001) hosts, 李娜 (1002) records, both attend. */
-const meeting = {
-  companyName: '青穗市穗城区悦来餐饮管理有限公司',
-  companyId: 101,
-  meetingTime: '2025-06-18 10:00:00',
-  meetingAddress: '二楼会议室',
-  hostNames: '张伟',
-  hostIds: '1001',
-  recorderName: '李娜',
-  recorderId: '1002',
-  personNames: '张伟,李娜',
-  personIds: '1001,1002',
-  creatorName: 'zhangwei',
-  creatorId: 1001,
-}
 
 const file = async (change: Json): Promise<{ code: number; msg: string; data: unknown }> => {
-  const template = (await sandbox.call('GET', '/app/supervision/monthly/template', {}, officer)).body.data as { monthly: Json[] }
-  const monthly = template.monthly.map((item) => ({ ...item, content: '已落实' }))
-  return (await sandbox.call('POST', '/app/supervision/monthly/save', { ...meeting, content: { monthly }, ...change }, officer)).body
+  const content = await answeredMinutes(sandbox, officer)
+  return (await sandbox.call('POST', '/app/supervision/monthly/save', { ...yuelaiMeeting, content, ...change }, officer)).body
 }
 
 describe('monthly minutes', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { BUSINESS_TYPES } from '../rules'
 import { loginAs, startSandbox, type Sandbox } from './fixture'
+import { yuelaiMeeting } from './minutes'
 
 let sandbox: Sandbox
 let officer: string
@@ -38,20 +39,6 @@ const answered = {
   },
 }
 
-const meeting = {
-  companyName: '青穗市穗城区悦来餐饮管理有限公司',
-  companyId: 101,
-  meetingTime: '2025-06-18 10:00:00',
-  meetingAddress: '二楼会议室',
-  hostNames: '张伟',
-  hostIds: '1001',
-  recorderName: '李娜',
-  recorderId: '1002',
-  personNames: '张伟,李娜',
-  personIds: '1001,1002',
-  creatorName: 'zhangwei',
-  creatorId: 1001,
-}
 
 interface Periodic {
   word: string
@@ -66,7 +53,7 @@ interface Periodic {
 const periodic: Array<[string, Periodic]> = [
   ['daily control', { word: 'daily', checkPath: '/app/supervision/daily/today/1001', body: (content) => ({ content, personName: '张伟', personId: 1001, companyId: 101 }), fill: answered.daily, templateParams: { companyType: '餐饮企业' }, once: '今日日管控已提交，请勿重复提交', nextPeriod: new Date(2025, 5, 19, 8, 0) }],
   ['self-check', { word: 'self', checkPath: '/app/supervision/self/today/1001', body: (content) => ({ content, recorderName: '张伟', recorderId: 1001, companyId: 101, companyName: '青穗市穗城区悦来餐饮管理有限公司' }), fill: answered.self, templateParams: {}, once: '今日自查已提交，请勿重复提交', nextPeriod: new Date(2025, 5, 19, 8, 0) }],
-  ['monthly minutes', { word: 'monthly', checkPath: '/app/supervision/monthly/today/1001', body: (content) => ({ ...meeting, content: { monthly: content.monthly } }), fill: answered.texts('monthly'), templateParams: {}, once: '本月月调度会议纪要已提交，请勿重复提交', nextPeriod: new Date(2025, 6, 1, 8, 0) }],
+  ['monthly minutes', { word: 'monthly', checkPath: '/app/supervision/monthly/today/1001', body: (content) => ({ ...yuelaiMeeting, content: { monthly: content.monthly } }), fill: answered.texts('monthly'), templateParams: {}, once: '本月月调度会议纪要已提交，请勿重复提交', nextPeriod: new Date(2025, 6, 1, 8, 0) }],
 ]
 
 describe('records filed once per period', () => {
@@ -111,9 +98,9 @@ describe('records filed once per period', () => {
 
   it('keeps the meeting fields of monthly minutes and refuses people from outside the enterprise', async () => {
     const content = answered.texts('monthly')(await template('monthly'))
-    const outsider = await sandbox.call('POST', '/app/supervision/monthly/save', { ...meeting, personIds: '1001,1006', content }, officer)
+    const outsider = await sandbox.call('POST', '/app/supervision/monthly/save', { ...yuelaiMeeting, personIds: '1001,1006', content }, officer)
     expect(outsider.body).toMatchObject({ code: 0, msg: '主持人、记录人和参会人员须为本企业在职员工' })
-    const saved = await sandbox.call('POST', '/app/supervision/monthly/save', { ...meeting, content }, officer)
+    const saved = await sandbox.call('POST', '/app/supervision/monthly/save', { ...yuelaiMeeting, content }, officer)
     const details = await sandbox.call('GET', `/app/supervision/monthly/${String(saved.body.data)}`, {}, officer)
     expect(details.body.data).toMatchObject({ meetingAddress: '二楼会议室', hostNames: '张伟', recorderName: '李娜', personIds: '1001,1002', creatorName: '张伟' })
   })

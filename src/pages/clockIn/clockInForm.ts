@@ -5,11 +5,11 @@ import type { FormColumn, FormValues } from '../../forms'
 /** One question of the check template; every other member is kept and sent back as received. */
 export type QuestionEntry = Record<string, unknown>
 
-export const TEMPERATURE_FIELD = 'clockTemperature'
+const TEMPERATURE_FIELD = 'clockTemperature'
 const TEMPERATURE_MESSAGE = '温度只能输入数字！'
 
 /** The two fixed rows of the check; a table of the app, never changed, copied into each load's `column`. */
-export const clockInSchema: readonly FormColumn[] = Object.freeze([
+const clockInSchema: readonly FormColumn[] = Object.freeze([
   Object.freeze<FormColumn>({
     name: 'clockTime',
     label: '打卡时间：',
@@ -33,7 +33,7 @@ export const clockInSchema: readonly FormColumn[] = Object.freeze([
 ])
 
 /** The field a question's answer is kept under: the entry's `id`. */
-export const answerField = (entry: QuestionEntry): string => textOf(entry.id)
+const answerField = (entry: QuestionEntry): string => textOf(entry.id)
 
 function questionRow(entry: QuestionEntry): FormColumn {
   return {

@@ -1,8 +1,8 @@
 import type { UserInfo } from '../../app/counterStore'
 import { isBlank, looseEquals } from '../../app/loose'
 
-export const NOT_BOUND = '您还未绑定企业'
-export const NOT_APPROVED = '您还未通过企业审核'
+const NOT_BOUND = '您还未绑定企业'
+const NOT_APPROVED = '您还未通过企业审核'
 
 /**
  * Why an account may not use the morning check, or undefined when it may. A review still

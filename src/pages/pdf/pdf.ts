@@ -4,7 +4,7 @@ import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 
 /** A course's document is a PDF when its address says so (ignoring any query or fragment). */
-export function isPdfAddress(path: string): boolean {
+function isPdfAddress(path: string): boolean {
   return /\.pdf$/i.test(path.split(/[?#]/)[0])
 }
 

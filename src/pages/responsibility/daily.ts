@@ -1,8 +1,8 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
-import { createRecordCore, filedIdOf, recordFields, textOr, unpaddedDay } from './recordCore'
+import { createRecordCore, filedIdOf, recordFields, recordHeader } from './recordCore'
 import { dailyAnswers, dailyRows, recordOf } from './templateRows'
 
 type Json = Record<string, unknown>
@@ -49,12 +49,8 @@ export default definePage((ctx) => {
 
   return {
     state,
-    editor: core.editor,
-    hasForm: core.hasForm,
-    canSubmit: core.canSubmit,
-    locked: core.locked,
-    checkTime: computed(() => textOr(state.info.checkTime, unpaddedDay(platform.now()))),
-    officer: computed(() => textOr(state.info.personName, textOf(store.userInfo.name))),
+    ...core.view,
+    ...recordHeader(ctx, () => state.info, 'personName'),
     onLoad(query: Query) {
       state.id = query.id ?? 0
       return core.load(query)
@@ -63,12 +59,9 @@ export default definePage((ctx) => {
       return core.refresh()
     },
     bindSubmit() {
-      return core.submit(async (values) => {
+      return core.fileOnce((values) => {
         const { name, id, qyid } = store.userInfo
-        const reply = await api.getDailySave({ content: dailyAnswers(state.content, values), personName: name, personId: id, companyId: qyid })
-        if (!core.saved(reply)) return false
-        core.backLater()
-        return true
+        return api.getDailySave({ content: dailyAnswers(state.content, values), personName: name, personId: id, companyId: qyid })
       })
     },
     bindLedger() {

@@ -58,18 +58,15 @@ export default definePage((ctx) => {
 
   return {
     state,
-    editor: core.editor,
-    hasForm: core.hasForm,
-    canSubmit: core.canSubmit,
-    locked: core.locked,
+    ...core.view,
     onLoad: start,
     onPullDownRefresh() {
       return start(state.options)
     },
     bindSubmit() {
-      return core.submit(async (values) => {
+      return core.fileOnce((values) => {
         const { userName, id, qyid } = store.userInfo
-        const reply = await api.getMonthlySave({
+        return api.getMonthlySave({
           ...values,
           content: { monthly: itemAnswers(state.content, values) },
           creatorName: userName,
@@ -83,9 +80,6 @@ export default definePage((ctx) => {
           personNames: values.personNames,
           ...meetingIds(state.personArr, values),
         })
-        if (!core.saved(reply)) return false
-        core.backLater()
-        return true
       })
     },
     bindLedger() {

@@ -7,7 +7,7 @@ export const numArr: readonly string[] = [...DIGITS, '十']
  * The label of the problem at `index` (from 0): Chinese numerals up to 九十九, which is as
  * far as a week's report plausibly goes; Arabic digits from the hundredth on.
  */
-export function problemNumeral(index: number): string {
+function problemNumeral(index: number): string {
   const number = index + 1
   if (number <= numArr.length) return numArr[Math.max(0, index)]
   if (number >= 100) return String(number)

@@ -1,6 +1,6 @@
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { createSubmitGuard } from '../../app/submitGuard'
-import { isBlank, isRecord, looseEquals } from '../../app/loose'
+import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import type { PageContext } from '../../app/page'
 import { createEditor, type Editor, type FormColumn, type FormValues } from '../../forms'
 import type { Query } from '../../platform/bridge'
@@ -53,7 +53,7 @@ export function filedIdOf(data: unknown): unknown {
 }
 
 /** A record screen's date line without a filed time: today, year-month-day without leading zeros. */
-export function unpaddedDay(epochMs: number): string {
+function unpaddedDay(epochMs: number): string {
   const at = new Date(epochMs)
   return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`
 }
@@ -63,8 +63,20 @@ export function textOr(value: unknown, fallback: string): string {
   return isBlank(value) ? fallback : String(value)
 }
 
+/**
+ * The date and officer lines of a record screen: the filed record's own, else today and the
+ * signed-in account's name. `officerMember` names the record member that holds the officer.
+ */
+export function recordHeader(ctx: PageContext, info: () => Json, officerMember: string) {
+  const { platform, store } = ctx
+  return {
+    checkTime: computed(() => textOr(info().checkTime, unpaddedDay(platform.now()))),
+    officer: computed(() => textOr(info()[officerMember], textOf(store.userInfo.name))),
+  }
+}
+
 /** The data of a code-1 reply, or undefined. */
-export function successData(reply: ServiceReply | undefined): { data: unknown } | undefined {
+function successData(reply: ServiceReply | undefined): { data: unknown } | undefined {
   const response = reply?.data
   return looseEquals(response?.code, 1) ? { data: response?.data } : undefined
 }
@@ -187,23 +199,44 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     return true
   }
 
+  /** A screen's only filing: `send` files the values; on success the screen goes back 2 s later. */
+  function fileOnce(send: (values: FormValues) => Promise<ServiceReply | undefined>): Promise<void> {
+    return submit(async (values) => {
+      if (!saved(await send(values))) return false
+      timers.setTimeout(() => void nav.navigateBack(1), 2000)
+      return true
+    })
+  }
+
   makeEditor()
 
   return {
-    editor,
     load,
     refresh: () => load(state.options),
     submit,
+    fileOnce,
     saved,
     nextFiling,
-    /** Back to the previous screen 2 s after a final filing. */
-    backLater: () => timers.setTimeout(() => void nav.navigateBack(1), 2000),
-    /** The form is shown once it has rows. */
-    hasForm: computed(() => state.column.length > 0),
-    canSubmit: computed(() => state.type === 0 && state.fillable),
-    /** A filing is in flight, or the final one has succeeded: the buttons rest. */
-    locked: computed(() => guard.state.busy || guard.state.done),
+    /** What every record screen's view model shows of the core, to spread into it. */
+    view: {
+      editor,
+      /** The form is shown once it has rows. */
+      hasForm: computed(() => state.column.length > 0),
+      canSubmit: computed(() => state.type === 0 && state.fillable),
+      /** A filing is in flight, or the final one has succeeded: the buttons rest. */
+      locked: computed(() => guard.state.busy || guard.state.done),
+    },
   }
 }
 
-export type RecordCore = ReturnType<typeof createRecordCore>
+/** What the record frame reads of a record screen's view model. */
+export interface RecordView {
+  editor: ShallowRef<Editor | undefined>
+  hasForm: ComputedRef<boolean>
+  canSubmit: ComputedRef<boolean>
+  locked: ComputedRef<boolean>
+  checkTime?: ComputedRef<string>
+  officer?: ComputedRef<string>
+  bindLedger(): unknown
+  bindSubmit(): unknown
+}

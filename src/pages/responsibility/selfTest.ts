@@ -1,15 +1,14 @@
 import { computed, reactive } from 'vue'
-import { textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
-import { createRecordCore, filedIdOf, recordFields, textOr, unpaddedDay } from './recordCore'
+import { createRecordCore, filedIdOf, recordFields, recordHeader, textOr } from './recordCore'
 import { recordOf, selfAnswers, selfRows } from './templateRows'
 
 type Json = Record<string, unknown>
 
 /** The daily self-check: yes/no groups and text sections from the template, filed once a day. */
 export default definePage((ctx) => {
-  const { api, store, platform, nav } = ctx
+  const { api, store, nav } = ctx
   const state = reactive({
     ...recordFields(),
     info: {} as Json,
@@ -38,12 +37,8 @@ export default definePage((ctx) => {
 
   return {
     state,
-    editor: core.editor,
-    hasForm: core.hasForm,
-    canSubmit: core.canSubmit,
-    locked: core.locked,
-    checkTime: computed(() => textOr(state.info.checkTime, unpaddedDay(platform.now()))),
-    officer: computed(() => textOr(state.info.recorderName, textOf(store.userInfo.name))),
+    ...core.view,
+    ...recordHeader(ctx, () => state.info, 'recorderName'),
     companyName: computed(() => textOr(store.userInfo.qyname, '暂无')),
     onLoad(query: Query) {
       state.id = query.id ?? 0
@@ -53,12 +48,9 @@ export default definePage((ctx) => {
       return core.refresh()
     },
     bindSubmit() {
-      return core.submit(async (values) => {
+      return core.fileOnce((values) => {
         const { name, id, qyid, qyname } = store.userInfo
-        const reply = await api.getSelfSave({ content: selfAnswers(state.content, values), recorderName: name, recorderId: id, companyId: qyid, companyName: qyname })
-        if (!core.saved(reply)) return false
-        core.backLater()
-        return true
+        return api.getSelfSave({ content: selfAnswers(state.content, values), recorderName: name, recorderId: id, companyId: qyid, companyName: qyname })
       })
     },
     bindLedger() {

@@ -3,7 +3,7 @@ import { textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { numArr, positionFrom, problemTitle } from './numerals'
-import { createRecordCore, recordFields, textOr, unpaddedDay } from './recordCore'
+import { createRecordCore, recordFields, recordHeader } from './recordCore'
 import { itemAnswers, itemRows, jsonCopy, recordOf, recordsOf } from './templateRows'
 
 type Json = Record<string, unknown>
@@ -12,7 +12,7 @@ const HUB = '/pages/responsibility/responsibility'
 
 /** The weekly inspection report: numbered problems filed one after another, or one problem read. */
 export default definePage((ctx) => {
-  const { api, store, platform, nav, timers } = ctx
+  const { api, store, nav, timers } = ctx
   const state = reactive({
     ...recordFields(),
     /** The template (fill mode) or the filed problem (read-only). */
@@ -63,12 +63,8 @@ export default definePage((ctx) => {
 
   return {
     state,
-    editor: core.editor,
-    hasForm: core.hasForm,
-    canSubmit: core.canSubmit,
-    locked: core.locked,
-    checkTime: computed(() => textOr(state.info.checkTime, unpaddedDay(platform.now()))),
-    officer: computed(() => textOr(state.info.personName, textOf(store.userInfo.name))),
+    ...core.view,
+    ...recordHeader(ctx, () => state.info, 'personName'),
     /** The problem being filed, or the filed problem's own title. */
     problemHeading: computed(() => (state.type === 1 ? textOf(state.info.title) : problemTitle(state.numIndex))),
     onLoad(query: Query) {

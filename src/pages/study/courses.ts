@@ -1,4 +1,5 @@
 import { isBlank, textOf } from '../../app/loose'
+import type { PageContext } from '../../app/page'
 
 /** A course record as a list or player shows it; the service's media addresses are used as given. */
 export interface CourseCard {
@@ -25,7 +26,14 @@ export function courseCard(record: Record<string, unknown>, position: number): C
   }
 }
 
-/** The address of a course screen, or undefined for a course without an id. */
-export function courseUrl(base: string, id: unknown): string | undefined {
-  return isBlank(id) ? undefined : base + encodeURIComponent(textOf(id))
+/**
+ * Opens the course screen at `base` followed by the course's percent-encoded id; a course
+ * without an id opens nothing and `emptyNotice` says so.
+ */
+export function openCourse({ platform, nav }: Pick<PageContext, 'platform' | 'nav'>, base: string, id: unknown, emptyNotice: string) {
+  if (isBlank(id)) {
+    platform.showToast({ title: emptyNotice })
+    return
+  }
+  return nav.navigateTo(base + encodeURIComponent(textOf(id)))
 }

@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../app/page'
 import { createPagedList, pagingFields } from '../../app/pagedList'
-import { courseCard, courseUrl, type CourseCard } from './courses'
+import { courseCard, openCourse, type CourseCard } from './courses'
 
-export const textCategories = [{ label: '全部', type: '' }] as const
+const textCategories = [{ label: '全部', type: '' }] as const
 
 /** Text-and-image courses, paged. */
-export default definePage(({ api, platform, nav }) => {
+export default definePage((ctx) => {
+  const { api, platform } = ctx
   // The rows sit in `datalist`; the pager is told so.
   const state = reactive({ ...pagingFields(), datalist: [] as Record<string, unknown>[], type: 0 })
 
@@ -38,12 +39,7 @@ export default definePage(({ api, platform, nav }) => {
       return pager.restart()
     },
     bindOpen(row: CourseCard) {
-      const url = courseUrl('../pdf/pdf?type=1&id=', row.id)
-      if (!url) {
-        platform.showToast({ title: '暂无内容，敬请期待...' })
-        return
-      }
-      return nav.navigateTo(url)
+      return openCourse(ctx, '../pdf/pdf?type=1&id=', row.id, '暂无内容，敬请期待...')
     },
   }
 })

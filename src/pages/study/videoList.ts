@@ -1,17 +1,18 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../app/page'
 import { createPagedList, pagingFields } from '../../app/pagedList'
-import { courseCard, courseUrl, type CourseCard } from './courses'
+import { courseCard, openCourse, type CourseCard } from './courses'
 
 /** The strip above the list; the value sent follows the position. */
-export const videoCategories = [
+const videoCategories = [
   { label: '全部', type: '' },
   { label: '普及视频', type: 1 },
   { label: '实操示范', type: 2 },
 ] as const
 
 /** Video courses, paged and filtered by category. */
-export default definePage(({ api, platform, nav }) => {
+export default definePage((ctx) => {
+  const { api, platform } = ctx
   const state = reactive({ ...pagingFields(), type: 0 })
 
   const pager = createPagedList(state, {
@@ -42,12 +43,7 @@ export default definePage(({ api, platform, nav }) => {
       return pager.restart()
     },
     bindOpen(card: CourseCard) {
-      const url = courseUrl('./video?id=', card.id)
-      if (!url) {
-        platform.showToast({ title: '暂无视频，敬请期待...' })
-        return
-      }
-      return nav.navigateTo(url)
+      return openCourse(ctx, './video?id=', card.id, '暂无视频，敬请期待...')
     },
   }
 })
