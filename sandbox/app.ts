@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
+import { addSecurityHeaders, hostBuiltApp, originsFromEnvironment, type HostedOrigins } from './hosting'
 import { LoginThrottle } from './loginThrottle'
 import { ServiceError, badInput, failure } from './envelope'
 import { OWASP_SCRYPT, type ScryptCost } from './passwords'
@@ -27,6 +28,8 @@ export interface SandboxOptions {
   apiBase?: string
   /** A built app to serve at "/". */
   staticDir?: string
+  /** The origins the built app talks to, for its Content-Security-Policy; by default those of the `VITE_` variables. */
+  origins?: HostedOrigins
   logger?: boolean
   /** The clock; tests fix it so that "today" is stable. */
   now?: Clock
@@ -90,6 +93,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     },
   })
   app.addHook('onClose', async () => db.close())
+  addSecurityHeaders(app, options.origins ?? originsFromEnvironment())
 
   // The app sends JSON whatever its Content-Type says: GET calls carry an empty one, and the
   // background re-login is a POST that reuses the header record of the GET that met 401.
@@ -122,7 +126,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.decorate('sandboxRoutes', registered)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: `${apiBase}/media/`, decorateReply: false, index: false })
-  if (options.staticDir) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', decorateReply: false })
+  if (options.staticDir) await hostBuiltApp(app, options.staticDir)
   return app
 }
 
