@@ -10,6 +10,8 @@ import { join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { launchBrowser } from '../e2e/support/browser'
+import { fontFiles } from '../scripts/build/fontFiles'
+import { precompress } from '../scripts/build/precompress'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 /** The home screen's LCP against the minimal page's. */
@@ -149,7 +151,8 @@ async function main(): Promise<void> {
       configFile: false,
       base: './',
       logLevel: 'warn',
-      plugins: [vue()],
+      // The app's own build steps that apply to any page: the same toolchain, served the same way.
+      plugins: [vue(), fontFiles(), precompress()],
       build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
     })
 

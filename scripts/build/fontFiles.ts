@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite'
 
+/** A further source of a font-face that names another site, e.g. `,url(//fonts.example/x.woff) format("woff")`. */
+const FOREIGN_FALLBACK = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)(?:\s*format\([^)]*\))?/g
 const INLINE_FONT = /url\((["']?)data:font\/(woff2|woff|ttf|otf)(?:;charset=[\w-]+)?;base64,([A-Za-z0-9+/=]+)\1\)/g
 
 /**
@@ -16,11 +18,14 @@ export function fontFiles(): Plugin {
         if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue
         const css = typeof item.source === 'string' ? item.source : Buffer.from(item.source).toString('utf8')
         const folder = item.fileName.slice(0, item.fileName.lastIndexOf('/') + 1)
-        const moved = css.replace(INLINE_FONT, (_match, _quote, format: string, base64: string) => {
-          const reference = this.emitFile({ type: 'asset', name: `font.${format}`, source: Buffer.from(base64, 'base64') })
-          const fileName = this.getFileName(reference)
-          return `url(${fileName.startsWith(folder) ? fileName.slice(folder.length) : '/' + fileName})`
-        })
+        const moved = css
+          .replace(INLINE_FONT, (_match, _quote, format: string, base64: string) => {
+            const reference = this.emitFile({ type: 'asset', name: `font.${format}`, source: Buffer.from(base64, 'base64') })
+            const fileName = this.getFileName(reference)
+            return `url(${fileName.startsWith(folder) ? fileName.slice(folder.length) : '/' + fileName})`
+          })
+          // A font from another site is refused by the app's Content-Security-Policy (and would tell that site who is using the app).
+          .replace(FOREIGN_FALLBACK, '')
         if (moved !== css) item.source = moved
       }
     },
