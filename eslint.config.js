@@ -28,8 +28,13 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      'vue/no-v-html': 'off',
+      // Service markup reaches the page only through RichText, which sanitises it first.
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    files: ['src/ui/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['src/app/**/*.ts', 'src/service/**/*.ts', 'src/forms/**/*.ts', 'src/pages/**/*.ts'],

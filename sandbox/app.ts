@@ -5,7 +5,6 @@ import type { Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
 import { addSecurityHeaders, hostBuiltApp, originsFromEnvironment, type HostedOrigins } from './hosting'
-import { LoginThrottle } from './loginThrottle'
 import { ServiceError, badInput, failure } from './envelope'
 import { OWASP_SCRYPT, type ScryptCost } from './passwords'
 import { accountRoutes } from './routes/accounts'
@@ -17,6 +16,7 @@ import { staffRoutes } from './routes/staff'
 import { studyRoutes } from './routes/study'
 import { supervisionRoutes } from './routes/supervision'
 import { SEEDED_KEY, seedDatabase } from './seed'
+import { createThrottles } from './throttle'
 
 export interface SandboxOptions {
   /** SQLite file, or ":memory:". */
@@ -73,7 +73,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     workAccount: options.workAccount ?? DEFAULT_WORK_ACCOUNT,
     mediaBase: `${apiBase}/media`,
-    loginThrottle: new LoginThrottle(),
+    throttles: createThrottles(),
   }
   try {
     if (getSetting(db, SEEDED_KEY) === undefined) await seedDatabase(ctx)
@@ -115,7 +115,9 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.setErrorHandler<FastifyError | ServiceError>((error, request, reply) => {
     const known = errorEnvelope(error, bodyLimit)
     if (known) return reply.code(known.status).send(failure(known.code, known.msg))
-    request.log.error(error)
+    // A fault is never silent: with the request log off it still goes to the error output.
+    if (options.logger) request.log.error(error)
+    else console.error(`sandbox: unexpected fault on ${request.method} ${request.url.split('?')[0]}`, error)
     return reply.code(500).send(failure(500, '服务内部错误，请稍后重试'))
   })
   app.setNotFoundHandler((request, reply) => reply.code(404).send(failure(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`)))

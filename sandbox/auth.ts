@@ -46,7 +46,7 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token))
 }
 
-/** After a password change every earlier login of the account ends. */
-export function revokeAccountTokens(db: Db, loginType: 0 | 1, accountId: number): void {
-  db.prepare('DELETE FROM tokens WHERE login_type = ? AND account_id = ?').run(loginType, accountId)
+/** After a password change every earlier login of the account ends, except `keep`: the login that changed it. */
+export function revokeAccountTokens(db: Db, loginType: 0 | 1, accountId: number, keep: string | null = null): void {
+  db.prepare('DELETE FROM tokens WHERE login_type = ? AND account_id = ? AND token_hash <> ?').run(loginType, accountId, keep === null ? '' : digest(keep))
 }

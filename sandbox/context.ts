@@ -1,7 +1,7 @@
 import type { Clock } from './clock'
 import type { Db } from './db'
-import type { LoginThrottle } from './loginThrottle'
 import type { ScryptCost } from './passwords'
+import type { Throttles } from './throttle'
 
 /** The designated account that may see the exam statistics. */
 export interface WorkAccount {
@@ -18,7 +18,8 @@ export interface SandboxContext {
   workAccount: WorkAccount
   /** Address prefix of the sandbox's media files, as the app should request them. */
   mediaBase: string
-  loginThrottle: LoginThrottle
+  /** Refused logins and password resets, counted per account. */
+  throttles: Throttles
 }
 
 /** The address the app loads a media file from; no file, no address. */

@@ -1,8 +1,6 @@
 import { parseDay } from './clock'
 import { badInput } from './envelope'
-
-/** Largest page a caller may ask for; the enterprise lookup asks 9999 at once. */
-const MAX_PAGE_SIZE = 10000
+import { FREE_TEXT_LIMIT, MAX_PAGE_NUM, MAX_PAGE_SIZE, checkValue, limitText } from './limits'
 
 export interface Page {
   pageNum: number
@@ -29,16 +27,17 @@ export class Input {
     return this.raw(name) !== undefined
   }
 
-  optionalText(name: string): string | undefined {
+  /** A text within its parameter's limit (`label` names it in the refusal). */
+  optionalText(name: string, label?: string): string | undefined {
     const value = this.raw(name)
     if (value === undefined) return undefined
-    if (typeof value === 'string') return value.trim() === '' ? undefined : value.trim()
+    if (typeof value === 'string') return value.trim() === '' ? undefined : limitText(name, value.trim(), label)
     if (typeof value === 'number' || typeof value === 'boolean') return String(value)
     throw badInput(`参数 ${name} 格式不正确，应为文本`)
   }
 
   text(name: string, label = name): string {
-    const value = this.optionalText(name)
+    const value = this.optionalText(name, label)
     if (value === undefined) throw badInput(`缺少参数：${label}`)
     return value
   }
@@ -86,23 +85,27 @@ export class Input {
     return value
   }
 
-  /** A required member as JSON, parsed first when it came as JSON text. */
+  /** A required member as JSON, parsed first when it came as JSON text; every text inside it is free text. */
   private json(name: string, label: string): unknown {
     const value = this.raw(name)
     if (value === undefined) throw badInput(`缺少参数：${label}`)
-    if (typeof value !== 'string') return value
-    try {
-      return JSON.parse(value)
-    } catch {
-      throw badInput(`参数 ${name} 不是有效的 JSON`)
+    let parsed = value
+    if (typeof value === 'string') {
+      try {
+        parsed = JSON.parse(value)
+      } catch {
+        throw badInput(`参数 ${name} 不是有效的 JSON`)
+      }
     }
+    checkValue(name, parsed, FREE_TEXT_LIMIT)
+    return parsed
   }
 
   /** Paging with the app's defaults (page 1 of 10). */
   page(): Page {
     const pageNum = this.optionalInt('pageNum') ?? 1
     const pageSize = this.optionalInt('pageSize') ?? 10
-    if (pageNum < 1) throw badInput('参数 pageNum 应为正整数')
+    if (pageNum < 1 || pageNum > MAX_PAGE_NUM) throw badInput(`参数 pageNum 应在 1 到 ${MAX_PAGE_NUM} 之间`)
     if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) throw badInput(`参数 pageSize 应在 1 到 ${MAX_PAGE_SIZE} 之间`)
     return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
   }

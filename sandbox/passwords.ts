@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { scryptPool } from './scryptPool'
 
 /** scrypt cost: OWASP's recommendation is N = 2^17, r = 8, p = 1. */
 export interface ScryptCost {
@@ -17,9 +18,7 @@ const KEY_LENGTH = 32
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // scrypt needs about 128 * N * r bytes; Node's default ceiling (32 MiB) is below OWASP's cost.
   const maxmem = 256 * cost.N * cost.r
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: cost.N, r: cost.r, p: cost.p, maxmem }, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+  return scryptPool.derive({ password, salt, keyLength: KEY_LENGTH, options: { N: cost.N, r: cost.r, p: cost.p, maxmem } })
 }
 
 /** "scrypt$N$r$p$salt$hash": the cost travels with the hash, so it can be raised later. */

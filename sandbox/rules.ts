@@ -26,9 +26,6 @@ export const patterns = {
 
 const PASSWORD_MESSAGE = '密码必须包括至少一个大写字母，一个小写字母，一个数字！'
 
-/** Longest password accepted: scrypt hashes anything, but an unbounded one is a cheap denial of service. */
-const MAX_PASSWORD_LENGTH = 64
-
 export function expectPattern(value: string, pattern: RegExp, message: string): string {
   if (!pattern.test(value)) throw badInput(message)
   return value
@@ -39,9 +36,8 @@ export function expectOneOf<T extends string>(value: string, options: readonly T
   return value as T
 }
 
-/** A new password: its pattern, a sane length, and the confirmation when the form sent one. */
+/** A new password (its length bounded where it is read): its pattern, and the confirmation when the form sent one. */
 export function expectNewPassword(password: string, confirmation: string | undefined, pattern: RegExp): string {
-  if (password.length > MAX_PASSWORD_LENGTH) throw badInput(`密码不能超过${MAX_PASSWORD_LENGTH}个字符`)
   expectPattern(password, pattern, PASSWORD_MESSAGE)
   if (confirmation !== undefined && confirmation !== password) throw badInput('您的密码两次输入不一样')
   return password

@@ -34,16 +34,19 @@ export function chromiumArgs() {
   return args
 }
 
-/** The Chromium to use, installing Debian's when running as root; undefined when none can be had. */
+/** Where Debian keeps the Chinese fonts: without them every screenshot shows empty boxes for the text. */
+const CJK_FONT_DIR = '/usr/share/fonts/opentype/noto'
+
+/** The Chromium to use, installing Debian's (with Chinese fonts) when running as root; undefined when none can be had. */
 export function ensureChromium() {
   const found = findChromium()
-  if (found) return found
+  if (found && existsSync(CJK_FONT_DIR)) return found
   if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('Installing Debian chromium for the browser tests…')
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' })
+    console.log('Installing Debian chromium and Chinese fonts for the browser tests…')
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', { stdio: 'inherit', shell: '/bin/sh' })
     return findChromium()
   }
-  return undefined
+  return found
 }
 
 /** Headless Chromium on a fresh profile folder, which is removed again when the browser closes. */

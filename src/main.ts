@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   })
   // A deep link whose screen could not be built leaves the stack empty: fall back to the entry.
   if (app.navigator.stack.length === 0) await app.navigator.reLaunch('/' + appConfig.entryRoute)
-  platform.attach(app.navigator)
+  platform.attach(app.navigator, app.openDeepLink)
 
   const view = createApp(AppHost, { app, web: platform })
   view.provide(AppKey, app)

@@ -1,52 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demo, loginAs, startSandbox, type Sandbox } from './fixture'
+import { dayText } from '../clock'
+import { enterpriseForm, personForm } from './accountForms'
+import { WEDNESDAY_MORNING, demo, loginAs, startSandbox, type Sandbox } from './fixture'
 
 let sandbox: Sandbox
 beforeEach(async () => {
   sandbox = await startSandbox()
 })
 afterEach(() => sandbox.app.close())
-
-const personForm = {
-  name: '宋佳琪',
-  sex: '女',
-  idcard: '440103199512124321',
-  phonenumber: '13712345678',
-  workType: '厨师',
-  'workType-5': 4,
-  lsqyId: 1,
-  companyName: '',
-  userName: 'songjiaqi',
-  password: 'Songjq2025',
-  password2: 'Songjq2025',
-  clockTime: '2023年1月1日 00:00',
-  loginType: 0,
-}
-
-const enterpriseForm = {
-  code: '91440115MA6T9F3K1M',
-  name: '青穗市新港区海港大酒店有限公司',
-  doorHeader: '海港大酒店',
-  region: '新港区',
-  'region-4': 4,
-  businessPlaceAddress: '青穗市新港区港湾路1号',
-  legalPerson: '梁伟文',
-  legalPersonPhone: '',
-  legalPersonIdcard: '440115197912120018',
-  residenceAddress: '青穗市新港区海景花园1栋',
-  leaderName: '梁小燕',
-  leaderPhone: '13622223333',
-  licenseCode: 'JY24401150056789',
-  type: '餐饮企业',
-  issueDate: '2024-05-10',
-  effectiveDateStart: '2024-05-10',
-  effectiveDateEnd: '2029-05-09',
-  peopleNum: '40',
-  area: '860.5',
-  userName: 'haigang',
-  password: 'Haigang2025',
-  password2: 'Haigang2025',
-}
 
 describe('login', () => {
   it.each([
@@ -219,13 +180,77 @@ describe('password reset', () => {
   })
 })
 
+describe('reset throttle', () => {
+  const resets = [
+    {
+      kind: 'practitioner',
+      account: 'zhangwei',
+      path: '/custom/user/person/password/reset',
+      proof: { name: '张伟', idcard: '440103199003151234', phone: '13800001001', loginType: 0 },
+      // Name and phone known, the last four characters of the identity card guessed.
+      guess: (round: number) => ({ idcard: `44010319900315${1000 + round}` }),
+      unknown: { name: '张伟', idcard: '440103199901011230', phone: '13911112222', loginType: 0 },
+      mismatch: '姓名、身份证号与手机号不匹配，无法重置密码',
+    },
+    {
+      kind: 'enterprise',
+      account: 'yuelai',
+      path: '/custom/user/company/password/reset',
+      proof: { code: '91440103MA5CQX1K2L', licenseCode: 'JY24401030012345', leaderPhone: '13902010002', loginType: 1 },
+      // Code and licence are public; the leader's phone guessed.
+      guess: (round: number) => ({ leaderPhone: `1390201${1000 + round}` }),
+      unknown: { code: '91440100MA0000000X', licenseCode: 'JY00000000000000', leaderPhone: '13911112222', loginType: 1 },
+      mismatch: '企业信息核验未通过，无法重置密码',
+    },
+  ] as const
+  const newPassword = { password: 'Newpass2025', password2: 'Newpass2025' }
+  const loginWith = (account: string, password: string, loginType: number) => sandbox.call('POST', '/login', { userName: account, password, loginType, code: 1 })
+
+  it.each(resets)('turns $kind resets away after five refused proofs, the correct one too, until the hour has passed', async ({ account, path, proof, guess, mismatch }) => {
+    for (let round = 0; round < 5; round += 1) {
+      expect((await sandbox.call('POST', path, { ...proof, ...guess(round), ...newPassword })).body).toMatchObject({ code: 0, msg: mismatch })
+    }
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body).toMatchObject({ code: 0, msg: '重置密码失败次数过多，请60分钟后再试' })
+    expect((await loginWith(account, 'Newpass2025', proof.loginType)).body.data).toBe(-1)
+    sandbox.clock.advanceMinutes(59)
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body.msg).toBe('重置密码失败次数过多，请1分钟后再试')
+    sandbox.clock.advanceMinutes(1)
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body).toMatchObject({ code: 1, msg: '修改密码成功' })
+    expect((await loginWith(account, 'Newpass2025', proof.loginType)).body.token).toEqual(expect.any(String))
+  })
+
+  it.each(resets)('counts $kind proofs for an identity that names no account the same way, so none is told apart', async ({ path, unknown, mismatch }) => {
+    for (let round = 0; round < 5; round += 1) expect((await sandbox.call('POST', path, { ...unknown, ...newPassword })).body.msg).toBe(mismatch)
+    expect((await sandbox.call('POST', path, { ...unknown, ...newPassword })).body).toMatchObject({ code: 0, msg: '重置密码失败次数过多，请60分钟后再试' })
+  })
+
+  it('keeps counting guesses at a practitioner when someone sharing the phone resets their own password', async () => {
+    const neighbour = { ...personForm, phonenumber: '13800001001' }
+    expect((await sandbox.call('POST', '/custom/user/register/person/user', neighbour)).body.code).toBe(1)
+    const zhangwei = resets[0]
+    for (let round = 0; round < 4; round += 1) await sandbox.call('POST', zhangwei.path, { ...zhangwei.proof, ...zhangwei.guess(round), ...newPassword })
+    const own = { name: neighbour.name, idcard: neighbour.idcard, phone: neighbour.phonenumber, loginType: 0 }
+    expect((await sandbox.call('POST', zhangwei.path, { ...own, ...newPassword })).body.code).toBe(1)
+    await sandbox.call('POST', zhangwei.path, { ...zhangwei.proof, ...zhangwei.guess(4), ...newPassword })
+    expect((await sandbox.call('POST', zhangwei.path, { ...zhangwei.proof, ...newPassword })).body.msg).toBe('重置密码失败次数过多，请60分钟后再试')
+  })
+
+  it.each(resets)('lets a $kind whose logins are locked reset the password and log in with it at once', async ({ account, path, proof }) => {
+    for (let round = 0; round < 10; round += 1) await loginWith(account, 'Guess' + round, proof.loginType)
+    expect((await loginWith(account, 'Guess', proof.loginType)).body.msg).toBe('登录失败次数过多，请15分钟后再试')
+    expect((await sandbox.call('POST', path, { ...proof, ...newPassword })).body.code).toBe(1)
+    expect((await loginWith(account, 'Newpass2025', proof.loginType)).body.token).toEqual(expect.any(String))
+  })
+})
+
 describe('profiles', () => {
   it('shows a person record with the certificate list and the portrait entry', async () => {
     const { token } = await loginAs(sandbox, 'zhangwei')
     const { body } = await sandbox.call('GET', '/custom/user/id/1001', {}, token)
+    // The certificate runs out 70 days after the seeding day, whatever day that is.
     expect(body.data).toMatchObject({
       healthCardNo: 'QS2024030501',
-      list: [{ healthCardNo: 'QS2024030501', healthCardExpirationDate: '2026-03-04' }],
+      list: [{ healthCardNo: 'QS2024030501', healthCardExpirationDate: dayText(new Date(WEDNESDAY_MORNING.getTime() + 70 * 86_400_000)) }],
       imageReslutList: [{ tag: 'pserson1c', imageurl: '/api/media/avatars/', imagename: 'zhangwei.png' }],
       lsqyId: 101,
     })
@@ -274,7 +299,7 @@ describe('profiles', () => {
   it('shows an enterprise its record with the live head-count and refuses another enterprise', async () => {
     const { token } = await loginAs(sandbox, 'yuelai')
     const own = await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)
-    expect(own.body.data).toMatchObject({ name: '青穗市穗城区悦来餐饮管理有限公司', peopleNum: 3, declaredPeopleNum: 18, region: '穗城区' })
+    expect(own.body.data).toMatchObject({ name: '青穗市穗城区悦来餐饮管理有限公司', peopleNum: 16, declaredPeopleNum: 18, region: '穗城区' })
     expect((await sandbox.call('GET', '/custom/user/company/id/102', { companyId: 102 }, token)).body.code).toBe(403)
   })
 
@@ -292,6 +317,51 @@ describe('profiles', () => {
     const record = (await sandbox.call('GET', '/custom/user/company/id/101', { companyId: 101 }, token)).body.data as Record<string, unknown>
     const { body } = await sandbox.call('POST', '/custom/user/company/update', { ...record, password: 'Yuelai2024', password2: 'Yuelai2024', leaderPhone: '13800138000', companyId: 101 }, token)
     expect(body).toMatchObject({ code: 0, msg: '该账号、姓名或手机号为监管工作号专用，请更换' })
+  })
+})
+
+describe('enterprise names', () => {
+  const yuelaiName = '青穗市穗城区悦来餐饮管理有限公司'
+  const lookup = async (companyName: string) => (await sandbox.call('GET', '/custom/company/app/listByName', { companyName, pageNum: 1, pageSize: 9999 })).body.data as Array<{ qyname: string }>
+
+  it.each([
+    ['another enterprise’s exact name', yuelaiName, { code: 0, msg: '该企业名称已被注册' }],
+    ['a name with other than Chinese characters', '鲜丰Mart', { code: 400, msg: '企业名称仅为汉字！' }],
+    ['a new name of its own', '青穗市河东区鲜丰生鲜超市有限公司', { code: 1 }],
+  ])('answers an information save that renames 鲜丰 to %s', async (_case, name, expected) => {
+    const { token } = await loginAs(sandbox, 'xianfeng')
+    const record = (await sandbox.call('GET', '/custom/user/company/id/102', {}, token)).body.data as Record<string, unknown>
+    const { body } = await sandbox.call('POST', '/custom/user/company/update', { ...record, name, password: 'Xianfeng2024', password2: 'Xianfeng2024', companyId: 102 }, token)
+    expect(body).toMatchObject(expected)
+    expect((await lookup('悦来')).map((entry) => entry.qyname)).toEqual([yuelaiName])
+  })
+
+  it('refuses a registration under a registered enterprise’s name', async () => {
+    const { body } = await sandbox.call('POST', '/custom/user/register/company/user', { ...enterpriseForm, name: yuelaiName })
+    expect(body).toMatchObject({ code: 0, msg: '该企业名称已被注册' })
+    expect(await lookup('悦来')).toHaveLength(1)
+  })
+})
+
+describe('password change on the profile', () => {
+  const profiles = [
+    { kind: 'practitioner', account: 'zhangwei', record: '/custom/user/id/1001', save: '/custom/user/update', extra: { lsqyId: 1, loginType: 0 }, password: 'Staff2024', loginType: 0 },
+    { kind: 'enterprise', account: 'yuelai', record: '/custom/user/company/id/101', save: '/custom/user/company/update', extra: { companyId: 101 }, password: 'Yuelai2024', loginType: 1 },
+  ] as const
+
+  it.each(profiles.flatMap((profile) => [
+    { ...profile, change: 'a new password', newPassword: 'Changed2025', others: 'end' },
+    { ...profile, change: 'the same password', newPassword: profile.password, others: 'stay' },
+  ]))('saves the $kind profile with $change: the other logins $others, the saving one stays', async ({ account, record, save, extra, newPassword, loginType, others }) => {
+    const other = (await loginAs(sandbox, account)).token
+    const current = (await loginAs(sandbox, account)).token
+    const info = (await sandbox.call('GET', record, {}, current)).body.data as Record<string, unknown>
+    const saved = await sandbox.call('POST', save, { ...info, ...extra, password: newPassword, password2: newPassword }, current)
+    expect(saved.body.code).toBe(1)
+    expect((await sandbox.call('GET', record, {}, current)).body.code).toBe(1)
+    expect((await sandbox.call('GET', record, {}, other)).body.code).toBe(others === 'end' ? 401 : 1)
+    const login = await sandbox.call('POST', '/login', { userName: account, password: newPassword, loginType, code: 1 })
+    expect(login.body.token).toEqual(expect.any(String))
   })
 })
 

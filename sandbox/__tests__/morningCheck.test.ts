@@ -103,22 +103,25 @@ describe('filing the check', () => {
 
 describe('the status list', () => {
   it.each([
-    ['everyone', '', ['张伟', '李娜', '王强']],
-    ['those checked in', 1, ['张伟']],
-    ['those not checked in', 0, ['李娜', '王强']],
-  ])('lists %s for the day', async (_case, isClock, names) => {
+    ['everyone', '', ['张伟', '李娜', '王强', '孙丽'], 16],
+    ['those checked in', 1, ['张伟'], 1],
+    ['those not checked in', 0, ['李娜', '王强', '孙丽', '周杰'], 15],
+  ])('lists %s for the day', async (_case, isClock, first, count) => {
     await publish()
     await file()
-    const { body } = await sandbox.call('GET', '/system/morningClockIn/company/user/status/list', { companyId: 101, pageNum: 1, pageSize: 10, date: '2025-06-18', isClock }, enterprise)
-    expect((body.data as Array<{ userName: string }>).map((row) => row.userName)).toEqual(names)
+    const { body } = await sandbox.call('GET', '/system/morningClockIn/company/user/status/list', { companyId: 101, pageNum: 1, pageSize: 20, date: '2025-06-18', isClock }, enterprise)
+    const names = (body.data as Array<{ userName: string }>).map((row) => row.userName)
+    expect(names.slice(0, first.length)).toEqual(first)
+    expect(names).toHaveLength(count)
   })
 
   it('shows an earlier day with its states', async () => {
     const { body } = await sandbox.call('GET', '/system/morningClockIn/company/user/status/list', { companyId: 101, pageNum: 1, pageSize: 10, date: '2025-06-16', isClock: '' }, enterprise)
-    expect(body.data).toEqual([
+    expect((body.data as unknown[]).slice(0, 4)).toEqual([
       expect.objectContaining({ userName: '张伟', userId: 1001, healthStatus: 1 }),
       expect.objectContaining({ userName: '李娜', userId: 1002, healthStatus: 0 }),
       expect.objectContaining({ userName: '王强', healthStatus: '' }),
+      expect.objectContaining({ userName: '孙丽', healthStatus: '' }),
     ])
   })
 })

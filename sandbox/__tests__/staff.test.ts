@@ -23,22 +23,28 @@ const roster = async (filters: Record<string, unknown>): Promise<Roster> => {
 }
 
 describe('the roster', () => {
+  const withCertificate = ['张伟', '李娜', '孙丽', '周杰', '吴霞', '郑凯', '陈波', '杨帆', '许晴', '何敏', '唐雨', '宋涛', '韩雪']
+  const withoutCertificate = ['王强', '冯燕', '罗平']
+  const approved = ['张伟', '李娜', '王强', '孙丽', '周杰', '吴霞', '郑凯', '冯燕', '陈波', '杨帆', '许晴', '何敏', '罗平', '唐雨', '宋涛', '韩雪']
+
   it.each([
-    ['all approved staff', {}, 3, ['张伟', '李娜', '王强'], [2, 1]],
-    ['staff with a health certificate', { healthCardType: 1 }, 2, ['张伟', '李娜'], [2, 1]],
-    ['staff without one', { healthCardType: 0 }, 1, ['王强'], [2, 1]],
-    ['staff by name', { name: '李' }, 1, ['李娜'], [1, 0]],
-    ['applications awaiting review', { ifCheck: 0 }, 2, ['刘洋', '陈静'], [0, 2]],
-  ])('lists %s with the counts of the chips', async (_case, filters, total, names, [checkup, noCheckup]) => {
-    const data = await roster(filters)
+    ['all approved staff', {}, approved, [13, 3]],
+    ['staff with a health certificate', { healthCardType: 1 }, withCertificate, [13, 3]],
+    ['staff without one', { healthCardType: 0 }, withoutCertificate, [13, 3]],
+    ['staff by name', { name: '李' }, ['李娜'], [1, 0]],
+    ['applications awaiting review', { ifCheck: 0 }, ['刘洋', '陈静', '高鹏'], [0, 3]],
+  ])('lists %s with the counts of the chips', async (_case, filters, names, [checkup, noCheckup]) => {
+    const data = await roster({ ...filters, pageSize: 20 })
     expect(data.list.map((person) => person.name)).toEqual(names)
-    expect(data).toMatchObject({ total, checkup, noCheckup })
+    expect(data).toMatchObject({ total: names.length, checkup, noCheckup })
   })
 
   it('pages the roster', async () => {
-    const second = await roster({ pageNum: 2, pageSize: 2 })
-    expect(second.list.map((person) => person.name)).toEqual(['王强'])
-    expect(second.total).toBe(3)
+    const first = await roster({})
+    const second = await roster({ pageNum: 2 })
+    expect(first.list.map((person) => person.name)).toEqual(approved.slice(0, 10))
+    expect(second.list.map((person) => person.name)).toEqual(approved.slice(10))
+    expect(second.total).toBe(approved.length)
   })
 
   it('refuses the roster of another enterprise', async () => {
@@ -54,20 +60,22 @@ describe('review and leave', () => {
   }
 
   it.each([
-    ['approval', 1, '审核成功', { qyid: 101, ifCheck: 1, companyType: '餐饮企业' }, 4],
-    ['rejection', 0, '驳回成功', { qyid: 1, qyname: '', ifCheck: 2, companyType: '无企业' }, 3],
+    ['approval', 1, '审核成功', { qyid: 101, ifCheck: 1, companyType: '餐饮企业' }, 17],
+    ['rejection', 0, '驳回成功', { qyid: 1, qyname: '', ifCheck: 2, companyType: '无企业' }, 16],
   ])('applies an %s to the account and the roster', async (_case, type, msg, account, staffAfter) => {
     const { body } = await sandbox.call('POST', `/custom/user/check/1004/${type}`, {}, enterprise)
     expect(body).toMatchObject({ code: 1, msg })
     expect(await accountOf('liuyang')).toMatchObject(account)
     expect((await roster({})).total).toBe(staffAfter)
-    expect((await roster({ ifCheck: 0 })).list.map((person) => person.name)).toEqual(['陈静'])
+    expect((await roster({ ifCheck: 0 })).list.map((person) => person.name)).toEqual(['陈静', '高鹏'])
   })
 
   it('marks a member of staff as having left', async () => {
     expect((await sandbox.call('GET', '/custom/user/leave', { userId: 1003 }, enterprise)).body).toMatchObject({ code: 1, msg: '操作成功' })
     expect(await accountOf('wangqiang')).toMatchObject({ qyid: 1, ifCheck: 3, companyType: '无企业' })
-    expect((await roster({})).list.map((person) => person.name)).toEqual(['张伟', '李娜'])
+    const staff = (await roster({ pageSize: 20 })).list.map((person) => person.name)
+    expect(staff).toHaveLength(15)
+    expect(staff).not.toContain('王强')
   })
 
   it.each([

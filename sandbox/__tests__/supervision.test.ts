@@ -182,11 +182,15 @@ describe('templates', () => {
 
   it('lists the enterprise’s people for the meeting', async () => {
     const { body } = await sandbox.call('GET', '/app/supervision/monthly/meeting/person/list/101', { companyId: 101 }, officer)
-    expect(body.data).toEqual([
+    const people = body.data as Array<{ personId: number; personName: string }>
+    expect(people.slice(0, 4)).toEqual([
       { personId: 1001, personName: '张伟' },
       { personId: 1002, personName: '李娜' },
       { personId: 1003, personName: '王强' },
+      { personId: 1016, personName: '孙丽' },
     ])
+    expect(people.map((person) => person.personName)).toHaveLength(16)
+    expect(people.map((person) => person.personName)).not.toContain('刘洋')
   })
 
   it('refuses filings by a practitioner whose review is pending', async () => {

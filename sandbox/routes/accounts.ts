@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context'
 import { refuseDuplicate } from '../db'
 import { badInput, forbidden, ok, refused, refusedInData } from '../envelope'
 import type { Input } from '../input'
+import { MAX_HEAD_COUNT } from '../limits'
 import {
   NO_COMPANY_ID,
   companyOrFail,
@@ -33,6 +34,7 @@ import {
   likeContains,
   patterns,
 } from '../rules'
+import { accountSubject, type Subject } from '../throttle'
 import type { RouteKit } from './kit'
 
 const PASSWORD_UPDATES = {
@@ -40,12 +42,48 @@ const PASSWORD_UPDATES = {
   1: 'UPDATE companies SET password_hash = ? WHERE id = ?',
 } as const
 
+/** The account a reset's proof matched, and its new password. */
+interface ProvenReset {
+  loginType: 0 | 1
+  id: number
+  password: string
+}
+
+/** What a reset's proof is counted against: the identity tried, and every account the proof points at. */
+interface ResetSubjects {
+  tried: Subject
+  accounts: Subject[]
+}
+
+/**
+ * A reset proves identity by details that can be guessed one by one, so refused proofs are
+ * counted like wrong passwords: past the limit every proof, the correct one too, is turned away
+ * until the window has passed. A reset that goes through clears only its own account's count
+ * (not that of another account the proof pointed at, such as one sharing the phone, or a reset
+ * of one's own account would wipe the guesses at a neighbour's), and lifts the account's login
+ * lock as well, since its owner has just proved who they are.
+ */
+async function throttledReset(ctx: SandboxContext, { tried, accounts }: ResetSubjects, refusal: string, prove: () => ProvenReset | undefined): Promise<void> {
+  const nowMs = ctx.now().getTime()
+  const wait = ctx.throttles.reset.waitMinutes([tried, ...accounts], nowMs)
+  if (wait > 0) throw refused(`重置密码失败次数过多，请${wait}分钟后再试`)
+  const proven = prove()
+  if (!proven) {
+    ctx.throttles.reset.fail([tried, ...accounts], nowMs)
+    throw refused(refusal)
+  }
+  const own = accountSubject(proven.loginType, proven.id)
+  ctx.throttles.reset.succeed([tried, own])
+  ctx.throttles.login.succeed([own])
+  await resetPassword(ctx, proven)
+}
+
 /** The new password replaces the old one, and every login of the account ends with it. */
-async function resetPassword(ctx: SandboxContext, loginType: 0 | 1, accountId: number, password: string): Promise<void> {
+async function resetPassword(ctx: SandboxContext, { loginType, id, password }: ProvenReset): Promise<void> {
   const hash = await hashPassword(password, ctx.scrypt)
   ctx.db.transaction(() => {
-    ctx.db.prepare(PASSWORD_UPDATES[loginType]).run(hash, accountId)
-    revokeAccountTokens(ctx.db, loginType, accountId)
+    ctx.db.prepare(PASSWORD_UPDATES[loginType]).run(hash, id)
+    revokeAccountTokens(ctx.db, loginType, id)
   })()
 }
 
@@ -76,17 +114,27 @@ function chosenCompanyId(ctx: SandboxContext, input: Input): number | null {
   return id
 }
 
+/** The declared head-count as typed: digits only, and small enough to be kept exactly rather than rounded. */
+function headCount(input: Input): number {
+  const value = Number(expectPattern(input.text('peopleNum', '从业人员数量'), patterns.wholeNumber, '人员数量仅为数字！'))
+  if (value > MAX_HEAD_COUNT) throw badInput(`从业人员数量不能超过${MAX_HEAD_COUNT}`)
+  return value
+}
+
 /** What an enterprise declares about itself at registration or in its profile. */
 type CompanyFields = Omit<CompanyRow, 'id' | 'code' | 'user_name' | 'password_hash' | 'create_time'>
 
-/** The enterprise form's fields; registration insists on Chinese names, the information form does not. */
+/**
+ * The enterprise form's fields. Both forms insist on a Chinese enterprise name; registration also
+ * on Chinese names of the legal person and the leader, which the information form leaves free.
+ */
 function companyFields(input: Input, strictNames: boolean): CompanyFields {
   const chineseOr = (name: string, label: string, message: string): string => {
     const value = input.text(name, label)
     return strictNames ? expectPattern(value, patterns.chinese, message) : value
   }
   const fields: CompanyFields = {
-    name: chineseOr('name', '企业名称', '企业名称仅为汉字！'),
+    name: expectPattern(input.text('name', '企业名称'), patterns.chinese, '企业名称仅为汉字！'),
     door_header: input.text('doorHeader', '标牌名称'),
     region: expectOneOf(input.text('region', '所在区域'), DISTRICTS, '所在区域不在本市辖区内'),
     business_place_address: input.text('businessPlaceAddress', '企业地址'),
@@ -101,7 +149,7 @@ function companyFields(input: Input, strictNames: boolean): CompanyFields {
     issue_date: day(input, 'issueDate', '发证日期'),
     effective_date_start: day(input, 'effectiveDateStart', '有效期自'),
     effective_date_end: day(input, 'effectiveDateEnd', '有效期至'),
-    declared_people_num: Number(expectPattern(input.text('peopleNum', '从业人员数量'), patterns.wholeNumber, '人员数量仅为数字！')),
+    declared_people_num: headCount(input),
     area: expectPattern(input.text('area', '经营面积'), patterns.decimal, '店铺面积仅为数字！'),
   }
   if (fields.effective_date_end < fields.effective_date_start) throw badInput('有效期至不能早于有效期自')
@@ -113,6 +161,15 @@ function companyFields(input: Input, strictNames: boolean): CompanyFields {
  * submissions can race; the database's UNIQUE rule decides, and the loser gets a message.
  */
 const ALREADY_REGISTERED = '该账号或证件号已被注册'
+
+/**
+ * Practitioners pick their enterprise by name from the lookup, so no two enterprises may share
+ * one. Checked in the same synchronous step as the write that follows it, so no other call can
+ * slip in between.
+ */
+function refuseTakenCompanyName(ctx: SandboxContext, name: string, exceptId = -1): void {
+  if (ctx.db.prepare('SELECT 1 FROM companies WHERE name = ? AND id <> ?').get(name, exceptId)) throw refused('该企业名称已被注册')
+}
 
 /**
  * Practitioners log in by account name or identity card, enterprises by account name or credit
@@ -139,20 +196,20 @@ function findCompanyForLogin(ctx: SandboxContext, account: string): CompanyRow |
 export function accountRoutes(kit: RouteKit): void {
   // The login screen sends `userName`; the background re-login sends `username`.
   kit.visitor('POST', '/login', async ({ input, ctx }) => {
-    const accountName = input.optionalText('userName') ?? input.text('username', '账号')
+    const accountName = input.optionalText('userName', '账号') ?? input.text('username', '账号')
     const password = input.text('password', '密码')
     const loginType = loginTypeOf(input)
     const row = loginType === 0 ? findPersonForLogin(ctx, accountName) : findCompanyForLogin(ctx, accountName)
     // One count per account, whichever of its names (account, identity card, credit code) is tried.
-    const throttleKey = row ? `${loginType}#${row.id}` : `${loginType}:${accountName}`
+    const subjects = [row ? accountSubject(loginType, row.id) : { tried: `${loginType}:${accountName}` }]
     const nowMs = ctx.now().getTime()
-    const wait = ctx.loginThrottle.waitMinutes(throttleKey, nowMs)
+    const wait = ctx.throttles.login.waitMinutes(subjects, nowMs)
     if (wait > 0) return refusedInData(`登录失败次数过多，请${wait}分钟后再试`)
     if (!row || !(await verifyPassword(password, row.password_hash))) {
-      ctx.loginThrottle.fail(throttleKey, nowMs)
+      ctx.throttles.login.fail(subjects, nowMs)
       return refusedInData('账号或密码错误')
     }
-    ctx.loginThrottle.succeed(throttleKey)
+    ctx.throttles.login.succeed(subjects)
     const token = issueToken(ctx.db, loginType, row.id, nowMs, ctx.tokenTtlSeconds)
     const user = loginType === 0 ? personUserInfo(ctx.db, row as PersonRow) : companyUserInfo(row as CompanyRow)
     return { code: 1, msg: '登录成功', data: user, token, user }
@@ -166,7 +223,7 @@ export function accountRoutes(kit: RouteKit): void {
 
   kit.visitor('GET', '/custom/company/app/listByName', ({ input, ctx }) => {
     const { pageSize, offset } = input.page()
-    const name = input.optionalText('companyName') ?? ''
+    const name = input.optionalText('companyName', '企业名称') ?? ''
     const rows = ctx.db
       .prepare(
         `SELECT id, name, business_place_address, type FROM companies
@@ -205,7 +262,7 @@ export function accountRoutes(kit: RouteKit): void {
     const phonenumber = expectPattern(input.text('phonenumber', '手机号'), patterns.mobile, '手机号输入错误！')
     const workType = expectOneOf(input.text('workType', '岗位'), POSTS, '岗位不在可选范围内')
     const userName = input.text('userName', '账号')
-    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.strongPassword)
+    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2', '确认密码'), patterns.strongPassword)
     const companyId = chosenCompanyId(ctx, input)
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, false)
     if (loginNameTaken(ctx, 'persons', idcard)) throw refused('该身份证号已注册，请直接登录或重置密码')
@@ -226,11 +283,12 @@ export function accountRoutes(kit: RouteKit): void {
     const code = expectPattern(input.text('code', '统一社会信用代码'), patterns.creditCode, '请正确填写信用代码！')
     const fields = companyFields(input, true)
     const userName = input.text('userName', '账号')
-    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2'), patterns.lettersAndDigits)
+    const password = expectNewPassword(input.text('password', '密码'), input.optionalText('password2', '确认密码'), patterns.lettersAndDigits)
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name: fields.name, phonenumber: fields.leader_phone }, false)
     if (loginNameTaken(ctx, 'companies', code)) throw refused('该信用代码已注册，请直接登录')
     if (userName !== code && loginNameTaken(ctx, 'companies', userName)) throw refused('该账号已被注册')
     const hash = await hashPassword(password, ctx.scrypt)
+    refuseTakenCompanyName(ctx, fields.name)
     const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: dateTimeText(ctx.now()) }
     const columns = Object.keys(values)
     refuseDuplicate(ALREADY_REGISTERED, () => ctx.db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`).run(values))
@@ -241,12 +299,16 @@ export function accountRoutes(kit: RouteKit): void {
     const name = input.text('name', '姓名')
     const idcard = expectPattern(input.text('idcard', '身份证'), patterns.idcard, '身份证号输入错误！').toUpperCase()
     const phone = expectPattern(input.text('phone', '手机号'), patterns.mobile, '手机号输入错误！')
-    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2'), patterns.strongPassword)
-    const person = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? AND name = ? AND phonenumber = ?').get(idcard, name, phone) as
-      | { id: number }
-      | undefined
-    if (!person) throw refused('姓名、身份证号与手机号不匹配，无法重置密码')
-    await resetPassword(ctx, 0, person.id, password)
+    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2', '确认密码'), patterns.strongPassword)
+    // Whoever the identity card or the phone belongs to, and the card itself, take the count.
+    const pointedAt = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? OR phonenumber = ?').all(idcard, phone) as Array<{ id: number }>
+    const subjects = { tried: { tried: `0:${idcard}` }, accounts: pointedAt.map((row) => accountSubject(0, row.id)) }
+    await throttledReset(ctx, subjects, '姓名、身份证号与手机号不匹配，无法重置密码', () => {
+      const person = ctx.db.prepare('SELECT id FROM persons WHERE idcard = ? AND name = ? AND phonenumber = ?').get(idcard, name, phone) as
+        | { id: number }
+        | undefined
+      return person && { loginType: 0, id: person.id, password }
+    })
     return ok(null, '修改密码成功')
   })
 
@@ -255,16 +317,19 @@ export function accountRoutes(kit: RouteKit): void {
     const licenseCode = input.text('licenseCode', '许可证')
     const leaderPhone = optionalMatching(input, 'leaderPhone', patterns.mobile, '负责人电话输入错误！')
     const legalPersonIdcard = optionalMatching(input, 'legalPersonIdcard', patterns.idcard, '身份证号输入错误！').toUpperCase()
-    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2'), patterns.strongPassword)
+    const password = expectNewPassword(input.text('password', '新密码'), input.optionalText('password2', '确认密码'), patterns.strongPassword)
     // Code and licence are printed on the shop wall; one personal detail must prove the caller.
     if (leaderPhone === '' && legalPersonIdcard === '') throw refused('请填写负责人电话或法人身份证以核验身份')
-    const company = ctx.db.prepare('SELECT * FROM companies WHERE code = ? AND license_code = ?').get(code, licenseCode) as CompanyRow | undefined
-    const matches =
-      company !== undefined &&
-      (leaderPhone === '' || company.leader_phone === leaderPhone) &&
-      (legalPersonIdcard === '' || company.legal_person_idcard.toUpperCase() === legalPersonIdcard)
-    if (!company || !matches) throw refused('企业信息核验未通过，无法重置密码')
-    await resetPassword(ctx, 1, company.id, password)
+    const pointedAt = ctx.db.prepare('SELECT id FROM companies WHERE code = ?').all(code) as Array<{ id: number }>
+    const subjects = { tried: { tried: `1:${code}` }, accounts: pointedAt.map((row) => accountSubject(1, row.id)) }
+    await throttledReset(ctx, subjects, '企业信息核验未通过，无法重置密码', () => {
+      const company = ctx.db.prepare('SELECT * FROM companies WHERE code = ? AND license_code = ?').get(code, licenseCode) as CompanyRow | undefined
+      const matches =
+        company !== undefined &&
+        (leaderPhone === '' || company.leader_phone === leaderPhone) &&
+        (legalPersonIdcard === '' || company.legal_person_idcard.toUpperCase() === legalPersonIdcard)
+      return matches ? { loginType: 1, id: company.id, password } : undefined
+    })
     return ok(null, '修改密码成功')
   })
 
@@ -281,14 +346,14 @@ export function accountRoutes(kit: RouteKit): void {
     return ok({ id: person.id, review: person.review, ifCheck: info.ifCheck, qyid: info.qyid, qyname: info.qyname })
   })
 
-  kit.member('POST', '/custom/user/update', async ({ input, account, ctx }) => {
+  kit.member('POST', '/custom/user/update', async ({ input, account, ctx, token }) => {
     const person = requirePersonSelf(account, input.id('id', '用户ID'))
     const name = expectPattern(input.text('name', '姓名'), patterns.chineseName, '姓名输入字数为2-12个！')
     const sex = expectOneOf(input.text('sex', '性别'), SEXES, '性别应为“男”或“女”')
     const phonenumber = expectPattern(input.text('phonenumber', '手机号'), patterns.mobile, '手机号输入错误！')
     const workType = expectOneOf(input.text('workType', '岗位'), POSTS, '岗位不在可选范围内')
     const userName = input.text('userName', '账号')
-    const password = input.optionalText('password')
+    const password = input.optionalText('password', '密码')
     const isWork = isWorkAccount(account, ctx.workAccount)
     if (isWork && userName !== person.user_name) throw refused('监管工作号的账号不可修改')
     refuseWorkAccountLookalike(ctx.workAccount, { userName, name, phonenumber }, isWork)
@@ -303,15 +368,18 @@ export function accountRoutes(kit: RouteKit): void {
 
     let hash = person.password_hash
     if (password !== undefined && !(await verifyPassword(password, person.password_hash))) {
-      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2'), patterns.strongPasswordOpen), ctx.scrypt)
+      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2', '确认密码'), patterns.strongPasswordOpen), ctx.scrypt)
     }
     refuseDuplicate(ALREADY_REGISTERED, () =>
-      ctx.db
-        .prepare(
-          `UPDATE persons SET name = ?, sex = ?, phonenumber = ?, work_type = ?, user_name = ?, password_hash = ?, company_id = ?, review = ?
-           WHERE id = ?`,
-        )
-        .run(name, sex, phonenumber, workType, userName, hash, companyId, review, person.id),
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE persons SET name = ?, sex = ?, phonenumber = ?, work_type = ?, user_name = ?, password_hash = ?, company_id = ?, review = ?
+             WHERE id = ?`,
+          )
+          .run(name, sex, phonenumber, workType, userName, hash, companyId, review, person.id)
+        if (hash !== person.password_hash) revokeAccountTokens(ctx.db, 0, person.id, token)
+      })(),
     )
     return ok(personUserInfo(ctx.db, personOrFail(ctx.db, person.id)), review === 'pending' && person.review !== 'pending' ? '修改成功，请等待企业审核' : '修改成功')
   })
@@ -321,20 +389,24 @@ export function accountRoutes(kit: RouteKit): void {
     return ok(companyRecord(ctx.db, company))
   })
 
-  kit.member('POST', '/custom/user/company/update', async ({ input, account, ctx }) => {
+  kit.member('POST', '/custom/user/company/update', async ({ input, account, ctx, token }) => {
     const company = requireCompanySelf(account, input.id('companyId', '企业ID'))
     const code = input.optionalText('code')
     if (code !== undefined && code !== company.code) throw forbidden('统一社会信用代码不可修改')
     const fields = companyFields(input, false)
     refuseWorkAccountLookalike(ctx.workAccount, { userName: company.user_name, name: fields.name, phonenumber: fields.leader_phone }, false)
-    const password = input.optionalText('password')
+    const password = input.optionalText('password', '密码')
     let hash = company.password_hash
     if (password !== undefined && !(await verifyPassword(password, company.password_hash))) {
-      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2'), patterns.lettersAndDigits), ctx.scrypt)
+      hash = await hashPassword(expectNewPassword(password, input.optionalText('password2', '确认密码'), patterns.lettersAndDigits), ctx.scrypt)
     }
     const values = { ...fields, password_hash: hash, id: company.id }
     const assignments = Object.keys(values).filter((column) => column !== 'id').map((column) => `${column} = @${column}`)
-    ctx.db.prepare(`UPDATE companies SET ${assignments.join(', ')} WHERE id = @id`).run(values)
+    refuseTakenCompanyName(ctx, fields.name, company.id)
+    ctx.db.transaction(() => {
+      ctx.db.prepare(`UPDATE companies SET ${assignments.join(', ')} WHERE id = @id`).run(values)
+      if (hash !== company.password_hash) revokeAccountTokens(ctx.db, 1, company.id, token)
+    })()
     return ok(userInfo(ctx.db, { loginType: 1, company: companyOrFail(ctx.db, company.id) }), '修改成功')
   })
 }

@@ -3,6 +3,7 @@ import { accountForToken, tokenFromHeader } from '../auth'
 import type { SandboxContext } from '../context'
 import { badInput, loginExpired, type Envelope } from '../envelope'
 import { Input } from '../input'
+import { checkValue } from '../limits'
 import type { Account } from '../model/accounts'
 
 export type Method = 'GET' | 'POST'
@@ -36,6 +37,7 @@ function callInput(request: FastifyRequest, method: Method): Input {
     throw badInput('请求内容应为 JSON 对象')
   }
   const values = { ...((source ?? {}) as Record<string, unknown>), ...(request.params as Record<string, string>) }
+  for (const [name, value] of Object.entries(values)) checkValue(name, value)
   return new Input(values)
 }
 

@@ -3,7 +3,7 @@ import type { SandboxContext } from '../context'
 import { readTemplate, refuseDuplicate } from '../db'
 import { badInput, notFound, ok, refused, type Envelope } from '../envelope'
 import type { Input } from '../input'
-import { personOrFail, requireApprovedMember, requireCompanyReader, requirePersonReader, type Account } from '../model/accounts'
+import { personOrFail, requireApprovedMember, requireCompanyReader, requirePersonReader, type Account, type CompanyRow } from '../model/accounts'
 import type { RouteKit } from './kit'
 
 type Kind = 'daily' | 'weekly' | 'monthly' | 'self'
@@ -141,23 +141,37 @@ const kinds: KindSpec[] = [
   },
 ]
 
-const MEETING_TEXTS = ['companyName', 'meetingAddress', 'hostNames', 'recorderName', 'personNames'] as const
+/** The people of the minutes: each choice sends the names shown and the ids of the people chosen. */
+const MEETING_PEOPLE = [
+  { names: 'hostNames', ids: 'hostIds', label: '主持人' },
+  { names: 'recorderName', ids: 'recorderId', label: '记录人' },
+  { names: 'personNames', ids: 'personIds', label: '参会人员' },
+] as const
 
-/** The meeting fields of monthly minutes; every chosen person must be on the enterprise's staff. */
-function meetingFields(ctx: SandboxContext, input: Input, companyId: number): Record<string, string> {
-  const meeting: Record<string, string> = {}
-  for (const name of MEETING_TEXTS) meeting[name] = input.text(name, name)
+const sameNames = (given: string[], chosen: string[]): boolean => {
+  const expected = new Set(chosen)
+  return new Set(given).size === expected.size && given.every((name) => expected.has(name))
+}
+
+/**
+ * The meeting fields of monthly minutes. The enterprise is named as registered, whatever was
+ * typed; every chosen person must be on its approved staff, and the names sent must be theirs
+ * (the app lists everyone who bears a chosen name, so two people of one name both count).
+ */
+function meetingFields(ctx: SandboxContext, input: Input, company: CompanyRow): Record<string, string> {
   const time = input.text('meetingTime', '会议时间')
   if (!parseDateTime(time)) throw badInput('会议时间格式不正确')
-  meeting.meetingTime = time
-  const staff = new Set(
-    (ctx.db.prepare("SELECT id FROM persons WHERE company_id = ? AND review = 'approved'").all(companyId) as Array<{ id: number }>).map((row) => row.id),
-  )
-  for (const name of ['hostIds', 'recorderId', 'personIds']) {
-    const ids = (input.optionalText(name) ?? '').split(',').filter((id) => id !== '')
-    if (ids.length === 0) throw badInput(INCOMPLETE)
-    if (!ids.every((id) => staff.has(Number(id)))) throw refused('主持人、记录人和参会人员须为本企业在职员工')
-    meeting[name] = ids.join(',')
+  const meeting: Record<string, string> = { companyName: company.name, meetingTime: time, meetingAddress: input.text('meetingAddress', '会议地点') }
+  const rows = ctx.db.prepare("SELECT id, name FROM persons WHERE company_id = ? AND review = 'approved'").all(company.id) as Array<{ id: number; name: string }>
+  const staff = new Map(rows.map((row) => [String(row.id), row.name]))
+  for (const { names, ids, label } of MEETING_PEOPLE) {
+    const given = input.text(names, label).split(',').filter((name) => name !== '')
+    const chosen = (input.optionalText(ids) ?? '').split(',').filter((id) => id !== '')
+    if (chosen.length === 0) throw badInput(INCOMPLETE)
+    if (!chosen.every((id) => staff.has(id))) throw refused('主持人、记录人和参会人员须为本企业在职员工')
+    if (!sameNames(given, chosen.map((id) => staff.get(id) as string))) throw refused(`${label}的姓名与所选人员不符`)
+    meeting[names] = given.join(',')
+    meeting[ids] = chosen.join(',')
   }
   return meeting
 }
@@ -196,7 +210,7 @@ function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContex
   const { person, company } = requireApprovedMember(ctx.db, account, input.id(spec.authorId, '填报人'), input.id('companyId', '企业ID'))
   const content = input.record('content', '记录内容')
   requireAllAnswered(spec, templateOf(ctx, spec, company.type), content)
-  const meeting = spec.kind === 'monthly' ? meetingFields(ctx, input, company.id) : null
+  const meeting = spec.kind === 'monthly' ? meetingFields(ctx, input, company) : null
   const now = ctx.now()
   const filedBefore = spec.kind === 'weekly'
     ? (ctx.db.prepare("SELECT COUNT(*) AS n FROM supervision_records WHERE kind = 'weekly' AND person_id = ? AND period = ?").get(person.id, spec.period(now)) as { n: number }).n
@@ -208,7 +222,7 @@ function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContex
         `INSERT INTO supervision_records (kind, person_id, person_name, company_id, company_name, period, title, check_time, content, meeting)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(spec.kind, person.id, person.name, company.id, meeting?.companyName ?? company.name, spec.period(now), title, dateTimeText(now), JSON.stringify(content), meeting && JSON.stringify(meeting))
+      .run(spec.kind, person.id, person.name, company.id, company.name, spec.period(now), title, dateTimeText(now), JSON.stringify(content), meeting && JSON.stringify(meeting))
   const { lastInsertRowid } = spec.onceMessage ? refuseDuplicate(spec.onceMessage, insert) : insert()
   return ok(Number(lastInsertRowid), '提交成功')
 }

@@ -1,6 +1,7 @@
 /**
  * Renders the sandbox's demo pictures (Chromium via playwright-core) and videos (ffmpeg) into
- * sandbox/media/. Run once after changing the seed content: `npx tsx sandbox/scripts/make-media.ts`.
+ * sandbox/media/. Run once after changing the seed content: `npx tsx sandbox/scripts/make-media.ts`;
+ * name folders or files (`… avatars/ video/intro.mp4`) to render only those.
  * Needs /usr/bin/chromium (or CHROMIUM_PATH) and ffmpeg on the PATH.
  */
 import { execFileSync } from 'node:child_process'
@@ -43,6 +44,12 @@ function pictureHtml(spec: PictureSpec): string {
   </style>${layouts[spec.style]}`
 }
 
+/** Renders everything, or only the files under the prefixes given on the command line. */
+const wanted = (file: string): boolean => {
+  const prefixes = process.argv.slice(2)
+  return prefixes.length === 0 || prefixes.some((prefix) => file.startsWith(prefix))
+}
+
 async function main(): Promise<void> {
   const browser = await launchChromium()
   const scratch = mkdtempSync(join(tmpdir(), 'sandbox-media-'))
@@ -54,8 +61,8 @@ async function main(): Promise<void> {
       await page.setContent(pictureHtml(spec))
       await page.screenshot({ path, omitBackground: spec.style === 'avatar' })
     }
-    for (const spec of pictureSpecs()) await render(spec, join(MEDIA_DIR, spec.file))
-    for (const video of videoSpecs()) {
+    for (const spec of pictureSpecs().filter((spec) => wanted(spec.file))) await render(spec, join(MEDIA_DIR, spec.file))
+    for (const video of videoSpecs().filter((spec) => wanted(spec.file))) {
       const card = join(scratch, 'card.png')
       await render({ file: '', width: 480, height: 270, style: 'banner', lines: video.lines, hue: video.hue }, card)
       const output = join(MEDIA_DIR, video.file)

@@ -1,4 +1,4 @@
-import { dateTimeText } from '../clock'
+import { dateTimeText, dayText } from '../clock'
 import type { SandboxContext } from '../context'
 import { putSetting } from '../db'
 import { hashPassword } from '../passwords'
@@ -65,7 +65,7 @@ export async function seedDatabase(ctx: SandboxContext): Promise<void> {
         companyId,
         person.review,
         person.healthCardNo,
-        person.healthCardExpirationDate,
+        person.healthCardValidDays === null ? '' : dayText(new Date(now.getTime() + person.healthCardValidDays * DAY_MS)),
         person.avatar,
         created(150 - index * 5),
       )

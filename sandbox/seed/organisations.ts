@@ -180,13 +180,14 @@ export interface SeedPerson {
   company: string | null
   review: SeedReview
   healthCardNo: string
-  healthCardExpirationDate: string
+  /** Days from the seeding day to the certificate's expiry (negative: already expired); null without a certificate. */
+  healthCardValidDays: number | null
   avatar: string
 }
 
-const person = (fields: Omit<SeedPerson, 'healthCardNo' | 'healthCardExpirationDate' | 'avatar'> & Partial<SeedPerson>): SeedPerson => ({
+const person = (fields: Omit<SeedPerson, 'healthCardNo' | 'healthCardValidDays' | 'avatar'> & Partial<SeedPerson>): SeedPerson => ({
   healthCardNo: '',
-  healthCardExpirationDate: '',
+  healthCardValidDays: null,
   avatar: '',
   ...fields,
 })
@@ -194,20 +195,44 @@ const person = (fields: Omit<SeedPerson, 'healthCardNo' | 'healthCardExpirationD
 /** The practitioners' shared demo password (upper and lower case letters and digits, as the forms demand). */
 export const STAFF_PASSWORD = 'Staff2024'
 
-export const persons: SeedPerson[] = [
-  person({ key: 'zhangwei', userName: 'zhangwei', password: STAFF_PASSWORD, name: '张伟', sex: '男', idcard: '440103199003151234', phonenumber: '13800001001', workType: '管理人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2024030501', healthCardExpirationDate: '2026-03-04', avatar: 'zhangwei.png' }),
-  person({ key: 'lina', userName: 'lina', password: STAFF_PASSWORD, name: '李娜', sex: '女', idcard: '440104199207082346', phonenumber: '13800001002', workType: '厨师', company: 'yuelai', review: 'approved', healthCardNo: 'QS2024051102', healthCardExpirationDate: '2026-05-10', avatar: 'lina.png' }),
+const founders: SeedPerson[] = [
+  person({ key: 'zhangwei', userName: 'zhangwei', password: STAFF_PASSWORD, name: '张伟', sex: '男', idcard: '440103199003151234', phonenumber: '13800001001', workType: '管理人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2024030501', healthCardValidDays: 70, avatar: 'zhangwei.png' }),
+  person({ key: 'lina', userName: 'lina', password: STAFF_PASSWORD, name: '李娜', sex: '女', idcard: '440104199207082346', phonenumber: '13800001002', workType: '厨师', company: 'yuelai', review: 'approved', healthCardNo: 'QS2024051102', healthCardValidDays: 136, avatar: 'lina.png' }),
   person({ key: 'wangqiang', userName: 'wangqiang', password: STAFF_PASSWORD, name: '王强', sex: '男', idcard: '440105198811203451', phonenumber: '13800001003', workType: '服务人员', company: 'yuelai', review: 'approved' }),
   person({ key: 'liuyang', userName: 'liuyang', password: STAFF_PASSWORD, name: '刘洋', sex: '男', idcard: '440106199505164562', phonenumber: '13800001004', workType: '厨师', company: 'yuelai', review: 'pending' }),
   person({ key: 'chenjing', userName: 'chenjing', password: STAFF_PASSWORD, name: '陈静', sex: '女', idcard: '440111199709235673', phonenumber: '13800001005', workType: '服务人员', company: 'yuelai', review: 'pending' }),
-  person({ key: 'zhaomin', userName: 'zhaomin', password: STAFF_PASSWORD, name: '赵敏', sex: '女', idcard: '440105199101126784', phonenumber: '13800002001', workType: '库管人员', company: 'xianfeng', review: 'approved', healthCardNo: 'QS2024081503', healthCardExpirationDate: '2026-08-14', avatar: 'zhaomin.png' }),
+  person({ key: 'zhaomin', userName: 'zhaomin', password: STAFF_PASSWORD, name: '赵敏', sex: '女', idcard: '440105199101126784', phonenumber: '13800002001', workType: '库管人员', company: 'xianfeng', review: 'approved', healthCardNo: 'QS2024081503', healthCardValidDays: 232, avatar: 'zhaomin.png' }),
   person({ key: 'sunhao', userName: 'sunhao', password: STAFF_PASSWORD, name: '孙浩', sex: '男', idcard: '440112198906307895', phonenumber: '13800002002', workType: '采购人员', company: 'xianfeng', review: 'approved' }),
   person({ key: 'zhouting', userName: 'zhouting', password: STAFF_PASSWORD, name: '周婷', sex: '女', idcard: '440113199810018906', phonenumber: '13800002003', workType: '服务人员', company: 'xianfeng', review: 'pending' }),
-  person({ key: 'wulei', userName: 'wulei', password: STAFF_PASSWORD, name: '吴磊', sex: '男', idcard: '440116198704219017', phonenumber: '13800003001', workType: '生产加工人员', company: 'herun', review: 'approved', healthCardNo: 'QS2024110804', healthCardExpirationDate: '2026-11-07', avatar: 'wulei.png' }),
-  person({ key: 'zhengli', userName: 'zhengli', password: STAFF_PASSWORD, name: '郑丽', sex: '女', idcard: '44011619900817012X', phonenumber: '13800003002', workType: '管理人员', company: 'herun', review: 'approved', healthCardNo: 'QS2025010205', healthCardExpirationDate: '2027-01-01' }),
-  person({ key: 'fengtao', userName: 'fengtao', password: STAFF_PASSWORD, name: '冯涛', sex: '男', idcard: '440118198602141138', phonenumber: '13800004001', workType: '管理人员', company: 'kangyuan', review: 'approved', healthCardNo: 'QS2025022006', healthCardExpirationDate: '2027-02-19' }),
+  person({ key: 'wulei', userName: 'wulei', password: STAFF_PASSWORD, name: '吴磊', sex: '男', idcard: '440116198704219017', phonenumber: '13800003001', workType: '生产加工人员', company: 'herun', review: 'approved', healthCardNo: 'QS2024110804', healthCardValidDays: -12, avatar: 'wulei.png' }),
+  person({ key: 'zhengli', userName: 'zhengli', password: STAFF_PASSWORD, name: '郑丽', sex: '女', idcard: '44011619900817012X', phonenumber: '13800003002', workType: '管理人员', company: 'herun', review: 'approved', healthCardNo: 'QS2025010205', healthCardValidDays: 190 }),
+  person({ key: 'fengtao', userName: 'fengtao', password: STAFF_PASSWORD, name: '冯涛', sex: '男', idcard: '440118198602141138', phonenumber: '13800004001', workType: '管理人员', company: 'kangyuan', review: 'approved', healthCardNo: 'QS2025022006', healthCardValidDays: 286 }),
   person({ key: 'hefang', userName: 'hefang', password: STAFF_PASSWORD, name: '何芳', sex: '女', idcard: '440183199402282249', phonenumber: '13800005001', workType: '其他', company: null, review: 'none' }),
   person({ key: 'machao', userName: 'machao', password: STAFF_PASSWORD, name: '马超', sex: '男', idcard: '440104199312053350', phonenumber: '13800005002', workType: '厨师', company: null, review: 'rejected' }),
   person({ key: 'huangming', userName: 'huangming', password: STAFF_PASSWORD, name: '黄明', sex: '男', idcard: '440105198512114461', phonenumber: '13800005003', workType: '采购人员', company: null, review: 'left' }),
   person({ key: 'work', userName: '13800138000', password: 'Work2024qs', name: '青穗市场监管工作号', sex: '男', idcard: '440100198001010011', phonenumber: '13800138000', workType: '管理人员', company: null, review: 'none' }),
 ]
+
+/**
+ * 悦来's wider kitchen and floor team: enough approved staff for the roster to page, a mix of
+ * valid, soon-expiring, expired and missing certificates, and one more applicant awaiting review.
+ */
+const yuelaiTeam: SeedPerson[] = [
+  person({ key: 'sunli', userName: 'sunli', password: STAFF_PASSWORD, name: '孙丽', sex: '女', idcard: '440103199402186621', phonenumber: '13800001006', workType: '厨师', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025040106', healthCardValidDays: 214, avatar: 'sunli.png' }),
+  person({ key: 'zhoujie', userName: 'zhoujie', password: STAFF_PASSWORD, name: '周杰', sex: '男', idcard: '440104198812037712', phonenumber: '13800001007', workType: '厨师', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025031207', healthCardValidDays: 25 }),
+  person({ key: 'wuxia', userName: 'wuxia', password: STAFF_PASSWORD, name: '吴霞', sex: '女', idcard: '440105199606248823', phonenumber: '13800001008', workType: '服务人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2024120808', healthCardValidDays: -20, avatar: 'wuxia.png' }),
+  person({ key: 'zhengkai', userName: 'zhengkai', password: STAFF_PASSWORD, name: '郑凯', sex: '男', idcard: '440106199109159934', phonenumber: '13800001009', workType: '采购人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025060909', healthCardValidDays: 301 }),
+  person({ key: 'fengyan', userName: 'fengyan', password: STAFF_PASSWORD, name: '冯燕', sex: '女', idcard: '440111199311281045', phonenumber: '13800001010', workType: '库管人员', company: 'yuelai', review: 'approved', avatar: 'fengyan.png' }),
+  person({ key: 'chenbo', userName: 'chenbo', password: STAFF_PASSWORD, name: '陈波', sex: '男', idcard: '440112198705062156', phonenumber: '13800001011', workType: '厨师', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025021511', healthCardValidDays: 158 }),
+  person({ key: 'yangfan', userName: 'yangfan', password: STAFF_PASSWORD, name: '杨帆', sex: '男', idcard: '440113199807143267', phonenumber: '13800001012', workType: '服务人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025052012', healthCardValidDays: 340, avatar: 'yangfan.png' }),
+  person({ key: 'xuqing', userName: 'xuqing', password: STAFF_PASSWORD, name: '许晴', sex: '女', idcard: '44011619950321437X', phonenumber: '13800001013', workType: '服务人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025011813', healthCardValidDays: 9 }),
+  person({ key: 'hemin', userName: 'hemin', password: STAFF_PASSWORD, name: '何敏', sex: '女', idcard: '440118199008095482', phonenumber: '13800001014', workType: '管理人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025070114', healthCardValidDays: 265, avatar: 'hemin.png' }),
+  person({ key: 'luoping', userName: 'luoping', password: STAFF_PASSWORD, name: '罗平', sex: '男', idcard: '440183198602176593', phonenumber: '13800001015', workType: '生产加工人员', company: 'yuelai', review: 'approved' }),
+  person({ key: 'tangyu', userName: 'tangyu', password: STAFF_PASSWORD, name: '唐雨', sex: '女', idcard: '440184199712307614', phonenumber: '13800001016', workType: '厨师', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025080316', healthCardValidDays: 122 }),
+  person({ key: 'songtao', userName: 'songtao', password: STAFF_PASSWORD, name: '宋涛', sex: '男', idcard: '440103199210118725', phonenumber: '13800001017', workType: '服务人员', company: 'yuelai', review: 'approved', healthCardNo: 'QS2024110517', healthCardValidDays: -45, avatar: 'songtao.png' }),
+  person({ key: 'hanxue', userName: 'hanxue', password: STAFF_PASSWORD, name: '韩雪', sex: '女', idcard: '440104199904229836', phonenumber: '13800001018', workType: '其他', company: 'yuelai', review: 'approved', healthCardNo: 'QS2025090518', healthCardValidDays: 355 }),
+  person({ key: 'gaopeng', userName: 'gaopeng', password: STAFF_PASSWORD, name: '高鹏', sex: '男', idcard: '440105199406300947', phonenumber: '13800001019', workType: '厨师', company: 'yuelai', review: 'pending' }),
+]
+
+/** Every seeded practitioner; new people go at the end so earlier ids and pictures stay put. */
+export const persons: SeedPerson[] = [...founders, ...yuelaiTeam]

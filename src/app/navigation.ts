@@ -39,6 +39,8 @@ export interface Navigator {
   settled(): Promise<void>
   /** Runs a hook of the top screen (pull-down, reach-bottom, scroll), guarded. */
   callHook<K extends keyof PageHooks>(entry: ScreenEntry, hook: K, ...args: Parameters<NonNullable<PageHooks[K]>>): void
+  /** The app went to the background or came back: the top screen is hidden or shown again. */
+  visibilityChanged(visible: boolean): void
 }
 
 /** Everything a screen context needs apart from its own navigation and timers. */
@@ -96,6 +98,8 @@ interface LiveEntry extends ScreenEntry {
 interface Requester {
   route: string
   isOpen(): boolean
+  /** Set while an opening it asked for is on its way; absent for the host, whose moves are never dropped. */
+  opening?: { busy: boolean }
 }
 
 const HOST: Omit<Requester, 'route'> = { isOpen: () => true }
@@ -157,7 +161,7 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     const scope = effectScope(true)
     const timers = createScopedTimers(platform, (callback) => guard(callback, `${record.path}#timer`))
     const life = { open: true }
-    const nav = navigationFor({ route: record.path, isOpen: () => life.open })
+    const nav = navigationFor({ route: record.path, isOpen: () => life.open, opening: { busy: false } })
     const context: PageContext = { ...shared, nav, timers, route: record.path }
     let model: PageModel | undefined
     try {
@@ -205,7 +209,11 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
   const top = (): LiveEntry | undefined => stack[stack.length - 1]
 
   function navigateTo(by: Requester, url: string): Promise<void> {
-    return serial(by, async () => {
+    // A double tap asks twice before the first screen is up: the second would stack a copy.
+    const { opening } = by
+    if (opening?.busy) return Promise.resolve()
+    if (opening) opening.busy = true
+    const move = serial(by, async () => {
       const entry = await build(url, by.route)
       if (!entry) return
       const below = top()
@@ -213,6 +221,10 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
       stack.push(entry)
       platform.stackChanged({ kind: 'push' })
       open(entry)
+    })
+    if (!opening) return move
+    return move.finally(() => {
+      opening.busy = false
     })
   }
 
@@ -241,7 +253,8 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
 
   function navigateBack(by: Omit<Requester, 'route'>, delta = 1): Promise<void> {
     return serial({ route: '', ...by }, async () => {
-      if (stack.length <= 1) {
+      // The entry screen leaves the app whatever lies below it (the login screen, after a login).
+      if (stack.length <= 1 || top()?.record.isQuit) {
         platform.exitApp()
         return
       }
@@ -276,6 +289,10 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     settled: () => queue,
     callHook(entry, hook, ...args) {
       call(entry, hook, ...args)
+    },
+    visibilityChanged(visible) {
+      const entry = top()
+      if (entry) call(entry, visible ? 'onShow' : 'onHide')
     },
   }
 }

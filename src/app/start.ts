@@ -1,3 +1,4 @@
+import { deepLinkTarget } from './deepLinks'
 import { createCounterStore, installCounterStore, type CounterStore } from './counterStore'
 import { createLog, type LogRoutine } from './log'
 import { createNavigator, type Navigator } from './navigation'
@@ -24,6 +25,8 @@ export interface RunningApp {
   log: LogRoutine
   settings: DeploymentSettings
   platform: PlatformBridge
+  /** Opens an address from outside the app (a deep link, a history entry) as the only screen. */
+  openDeepLink(url: string): Promise<void>
 }
 
 export interface StartOptions {
@@ -57,7 +60,8 @@ export async function startApp(platform: PlatformBridge, options: StartOptions =
   }
   const navigator = createNavigator({ shared: { api, store, stored, platform, log, settings }, platform, onError })
 
-  await navigator.reLaunch(options.initialUrl ?? '/' + appConfig.entryRoute)
+  const openDeepLink = (url: string): Promise<void> => navigator.reLaunch(deepLinkTarget(url, store))
+  await openDeepLink(options.initialUrl ?? '/' + appConfig.entryRoute)
   hooks.onLaunch()
-  return { hooks, store, stored, api, navigator, log, settings, platform }
+  return { hooks, store, stored, api, navigator, log, settings, platform, openDeepLink }
 }

@@ -9,14 +9,25 @@ export type ServiceApi = Record<OperationName, (params?: ServiceParams) => Promi
 
 const PATH_PARAMETER = /\{(\w+)\}/g
 
+/** "." or "..", also spelt with %2e: a segment that a server or proxy folds into the path above it. */
+const DOT_SEGMENT = /^\.{1,2}$/
+
+/** The reply of a call refused before sending: its path would not name the operation's address. */
+const REFUSED_PATH_REPLY = { data: { code: -1, msg: '参数无效' } }
+
 /**
  * Fills `{member}` from the record. Each value is percent-encoded, so an id such as
- * "7/../../logout" stays one path segment and can never change which operation is called.
+ * "7/../../logout" stays one path segment and can never change which operation is called;
+ * a value that is a dot segment would still climb, so the path is refused (undefined).
  */
-export function fillPath(path: string, record: ServiceParams): string {
-  return path.replace(PATH_PARAMETER, (_, member: string) => {
-    return encodeURIComponent(String(record[member] ?? ''))
+export function fillPath(path: string, record: ServiceParams): string | undefined {
+  let refused = false
+  const filled = path.replace(PATH_PARAMETER, (_, member: string) => {
+    const value = String(record[member] ?? '')
+    if (DOT_SEGMENT.test(value.replace(/%2e/gi, '.'))) refused = true
+    return encodeURIComponent(value)
   })
+  return refused ? undefined : filled
 }
 
 function payloadFor(operation: Operation, record: ServiceParams): ServiceParams {
@@ -39,7 +50,9 @@ export function createApi(request: RequestRoutine): ServiceApi {
     api[operation.name as OperationName] = (params) => {
       const record = params ?? {}
       operation.prepare?.(record)
-      return request(fillPath(operation.path, record), operation.method, payloadFor(operation, record))
+      const path = fillPath(operation.path, record)
+      if (path === undefined) return Promise.resolve(structuredClone(REFUSED_PATH_REPLY))
+      return request(path, operation.method, payloadFor(operation, record))
     }
   }
   return api

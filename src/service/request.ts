@@ -22,7 +22,9 @@ const FAILURE_NOTICE_MS = 3000
 export function createRequestRoutine({ platform, stored, settings }: RequestDependencies): RequestRoutine {
   function appToken(): string {
     const storedToken = stored.get(StoredKey.appToken)
-    if (typeof storedToken === 'string' && storedToken !== '') return storedToken
+    // Provisioned from outside the app: as JSON text, as plain text, or as digits read back as a number.
+    if (typeof storedToken === 'number' && Number.isFinite(storedToken)) return String(storedToken)
+    if (typeof storedToken === 'string' && storedToken.trim() !== '') return storedToken.trim()
     const platformName = platform.getSystemInfo().platform.toLowerCase()
     if (platformName.includes('ios')) return settings.appTokens.ios
     if (platformName.includes('android')) return settings.appTokens.android

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startTestApp } from '../../platform/memory/testApp'
+import type { PageModel } from '../page'
 import { parseUrl, resolveRoute } from '../navigation'
 
 describe('route targets', () => {
@@ -89,5 +90,76 @@ describe('the screen stack', () => {
     // A screen that is still open keeps its moves.
     await app.navigator.top!.nav.navigateTo('/pages/complaint/complaint')
     expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/contract/contract', 'pages/complaint/complaint'])
+  })
+
+  it.each([
+    { stack: ['/pages/index/index'], exits: true, after: ['pages/index/index'] },
+    { stack: ['/pages/login/login', '/pages/index/index'], exits: true, after: ['pages/login/login', 'pages/index/index'] },
+    { stack: ['/pages/index/index', '/pages/index/index'], exits: true, after: ['pages/index/index', 'pages/index/index'] },
+    { stack: ['/pages/index/index', '/pages/contract/contract'], exits: false, after: ['pages/index/index'] },
+    { stack: ['/pages/contract/contract'], exits: true, after: ['pages/contract/contract'] },
+  ])('going back from $stack leaves the app: $exits', async ({ stack, exits, after }) => {
+    const [first, ...above] = stack
+    const app = await startTestApp({ initialUrl: first })
+    for (const url of above) await app.navigator.top!.nav.navigateTo(url)
+    await app.navigator.top!.nav.navigateBack()
+    expect(app.platform.exited).toBe(exits)
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(after)
+  })
+
+  it('drops a second opening asked by a screen while its first is on its way', async () => {
+    const app = await startTestApp({ initialUrl: '/pages/company/list' })
+    const nav = app.navigator.top!.nav
+    await Promise.all([nav.navigateTo('/pages/contract/contract'), nav.navigateTo('/pages/contract/contract?type=2')])
+    expect(app.navigator.stack.map((e) => e.query)).toEqual([{}, {}])
+
+    // Once it is up, the screen below may open again (back on top of it).
+    await app.navigator.navigateBack()
+    await nav.navigateTo('/pages/contract/contract?type=2')
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/company/list', 'pages/contract/contract'])
+  })
+
+  it('keeps a failed opening from blocking the next one', async () => {
+    const app = await startTestApp({ initialUrl: '/pages/company/list' })
+    const nav = app.navigator.top!.nav
+    await nav.navigateTo('../nowhere/nowhere')
+    await nav.navigateTo('/pages/contract/contract')
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/company/list', 'pages/contract/contract'])
+  })
+
+  it('shows the top screen again when the app returns to the foreground', async () => {
+    const app = await startTestApp({ initialUrl: '/pages/company/list' })
+    const calls: string[] = []
+    const spy = (entry: { model: PageModel }, name: string): void => {
+      Object.assign(entry.model, { onShow: () => calls.push(`${name} show`), onHide: () => calls.push(`${name} hide`) })
+    }
+    spy(app.navigator.top!, 'list')
+    await app.navigator.top!.nav.navigateTo('/pages/contract/contract')
+    spy(app.navigator.top!, 'contract')
+    app.navigator.visibilityChanged(false)
+    app.navigator.visibilityChanged(true)
+    expect(calls).toEqual(['list hide', 'contract hide', 'contract show'])
+  })
+})
+
+describe('a deep link into a screen that needs an account', () => {
+  const loggedIn = { storage: { userInfo: { id: 21, loginType: 0, qyid: 3 } }, secureStorage: { userpass: '{"userName":"a","password":"b"}' } }
+
+  it.each([
+    { link: '/pages/staff/staff', who: 'a visitor', options: {}, lands: 'pages/login/login', query: {} },
+    { link: '/pages/company/company', who: 'a visitor', options: {}, lands: 'pages/login/login', query: { type: '1' } },
+    { link: '/pages/clockIn/clockIn?type=1', who: 'a visitor', options: {}, lands: 'pages/login/login', query: {} },
+    { link: '/pages/contract/contract?type=2', who: 'a visitor', options: {}, lands: 'pages/contract/contract', query: { type: '2' } },
+    { link: '/pages/staff/staff', who: 'a remembered login', options: loggedIn, lands: 'pages/staff/staff', query: {} },
+  ])('$link opened by $who lands on $lands', async ({ link, options, lands, query }) => {
+    const app = await startTestApp({ initialUrl: link, handler: () => ({ kind: 'reply', status: 200, body: { code: 1, data: {} } }), ...options })
+    expect(app.navigator.stack.map((e) => [e.requested, e.query])).toEqual([[lands, query]])
+    if (lands === 'pages/login/login') expect(app.platform.requests).toEqual([])
+  })
+
+  it('goes the same way for a link opened while the app runs (a history entry)', async () => {
+    const app = await startTestApp()
+    await app.openDeepLink('/pages/staff/staff?id=9')
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/login/login'])
   })
 })

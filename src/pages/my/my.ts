@@ -97,7 +97,9 @@ export default definePage((ctx) => {
     view,
     isEnterprise,
     onShow() {
-      state.userInfo = stored.get(StoredKey.userInfo) !== undefined ? store.userInfo : {}
+      // A login without "记住密码" keeps the account for this run only, and is still shown.
+      const known = store.islogin || stored.get(StoredKey.userInfo) !== undefined
+      state.userInfo = known ? store.userInfo : {}
       return loadSummary()
     },
     onPullDownRefresh() {

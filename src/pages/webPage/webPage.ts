@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue'
 import type { UserInfo } from '../../app/counterStore'
 import { definePage } from '../../app/page'
+import { StoredKey } from '../../app/storedKeys'
 import { NO_CREDENTIALS, handOffAddress, handOffCredentials, hasCredentials, isTrustedOrigin } from './handOff'
 
 const SHOW_DELAY_MS = 1000
 
 /** The health-certificate hand-off: the separate web application, logged in with the remembered credentials. */
-export default definePage(({ store, platform, nav, timers, settings }) => {
+export default definePage(({ store, stored, platform, nav, timers, settings }) => {
   const state = reactive({
     userInfo: {} as UserInfo,
     userpass: { ...NO_CREDENTIALS },
@@ -18,7 +19,9 @@ export default definePage(({ store, platform, nav, timers, settings }) => {
   function initialise(): void {
     platform.showLoading({ title: '请稍等' })
     state.userInfo = store.userInfo
-    state.userpass = handOffCredentials(store.userpass)
+    // A login the user chose not to remember hands over no password: it goes to the login screen.
+    const remembered = stored.get(StoredKey.userpass) !== undefined
+    state.userpass = remembered ? handOffCredentials(store.userpass) : { ...NO_CREDENTIALS }
     if (!hasCredentials(state.userpass)) {
       // The login screen asks nothing at first, so no reply would ever end this indicator.
       platform.hideLoading()

@@ -1,6 +1,10 @@
 import type { KeyValueStore } from '../bridge'
 
-/** localStorage with JSON values; a value that is not JSON (written by someone else) reads as absent. */
+/**
+ * localStorage with JSON values. A value written by someone else as plain text (not JSON) reads
+ * as that text, and so does a number that JSON would not give back as written (a long digit
+ * string, "1.0"): reading must not change what was provisioned.
+ */
 export class PlainKeyValueStore implements KeyValueStore {
   constructor(
     private readonly backing: Storage,
@@ -10,11 +14,13 @@ export class PlainKeyValueStore implements KeyValueStore {
   get(key: string): unknown {
     const text = this.backing.getItem(key)
     if (text === null) return undefined
+    let parsed: unknown
     try {
-      return JSON.parse(text) as unknown
+      parsed = JSON.parse(text)
     } catch {
-      return undefined
+      return text
     }
+    return typeof parsed === 'number' && JSON.stringify(parsed) !== text.trim() ? text : parsed
   }
 
   set(key: string, value: unknown): void {

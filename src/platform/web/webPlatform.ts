@@ -26,8 +26,11 @@ import { ServiceWorkerUpdates } from './updates'
 
 /** A pull-down on a screen without a refresh hook still shows the indicator briefly. */
 const EMPTY_REFRESH_MS = 400
-/** Ends an indicator that no reply ends (a screen that asks nothing, e.g. for a visitor). */
-const REFRESH_LIMIT_MS = 5000
+/**
+ * Ends an indicator that no reply ends (a screen that asks nothing, e.g. for a visitor); later
+ * than a service call can take, so a slow reply still ends its own refresh.
+ */
+const REFRESH_LIMIT_MS = appConfig.requestTimeoutMs + 2000
 
 function browserHistory(): HistoryPort {
   return {
@@ -80,7 +83,7 @@ export class WebPlatform implements PlatformBridge {
   }
 
   /** Connects the running app's screen stack; called once, after start-up. */
-  attach(navigator: Navigator): void {
+  attach(navigator: Navigator, openDeepLink: (url: string) => Promise<void>): void {
     this.screens = navigator
     this.host.stackChanged({ kind: 'relaunch' }, navigator.top?.id)
     this.history.connect({
@@ -88,8 +91,9 @@ export class WebPlatform implements PlatformBridge {
         return navigator.stack
       },
       navigateBack: (count) => void navigator.navigateBack(count),
-      reLaunch: (url) => void navigator.reLaunch(url),
+      reLaunch: (url) => void openDeepLink(url),
     })
+    document.addEventListener('visibilitychange', () => navigator.visibilityChanged(document.visibilityState === 'visible'))
   }
 
   // --- screens -------------------------------------------------------------------------

@@ -77,4 +77,19 @@ describe('path parameters', () => {
   ])('keeps %s inside its segment', (_name, record, expected) => {
     expect(fillPath('/a/{id}', record)).toBe(expected)
   })
+
+  it.each(['.', '..', '%2e', '%2E%2e', '.%2E'])('refuses the dot segment %s without sending anything', async (id) => {
+    const sent: string[] = []
+    const api = createApi(async (path) => {
+      sent.push(path)
+      return { data: { code: 1 } }
+    })
+    expect(fillPath('/a/{id}', { id })).toBeUndefined()
+    expect(await api.getInfo({ userId: id })).toEqual({ data: { code: -1, msg: '参数无效' } })
+    expect(sent).toEqual([])
+  })
+
+  it.each(['...', '.x', 'a..b'])('lets %s through as an ordinary segment', (id) => {
+    expect(fillPath('/a/{id}', { id })).toBe(`/a/${id}`)
+  })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStoredValues } from '../../app/storedKeys'
 import type { HttpOutcome, HttpRequest } from '../../platform/bridge'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
+import { PlainKeyValueStore } from '../../platform/web/plainStorage'
 import { createRequestRoutine } from '../request'
 
 const settings = {
@@ -50,6 +51,39 @@ describe('headers of a call', () => {
     const { platform, request } = setUp({ systemInfo: { platform: platformName }, handler: () => reply({ code: 1 }) })
     await request('/x', 'GET', {})
     expect(platform.requests[0].headers.token).toBe(token)
+  })
+})
+
+/** The browser's localStorage as a provisioning tool leaves it: raw texts by key. */
+function provisioned(items: Record<string, string>): Storage {
+  const map = new Map(Object.entries(items))
+  return {
+    get length() {
+      return map.size
+    },
+    key: (index) => [...map.keys()][index] ?? null,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+    clear: () => map.clear(),
+  }
+}
+
+describe('the provisioned app token', () => {
+  it.each([
+    ['plain text', 'tok-3f9a', 'tok-3f9a'],
+    ['JSON-quoted text', '"tok-3f9a"', 'tok-3f9a'],
+    ['plain text with a trailing line break', 'tok-3f9a\n', 'tok-3f9a'],
+    ['digits', '20240611', '20240611'],
+    ['digits longer than a number holds', '123456789012345678901234', '123456789012345678901234'],
+    ['an empty JSON text', '""', 'android-token'],
+    ['JSON that is no text', '{"a":1}', 'android-token'],
+  ])('is sent as the token header when stored as %s', async (_form, raw, header) => {
+    const platform = new MemoryPlatform({ handler: () => reply({ code: 1 }) })
+    const web = { storage: new PlainKeyValueStore(provisioned({ GetPhone_Token: raw })), secureStorage: platform.secureStorage }
+    const request = createRequestRoutine({ platform, stored: createStoredValues(web), settings })
+    await request('/x', 'GET', {})
+    expect(platform.requests[0].headers.token).toBe(header)
   })
 })
 

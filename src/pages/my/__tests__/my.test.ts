@@ -66,15 +66,6 @@ describe('the account summary', () => {
     expect(vm.view.value.healthCard).toBe('暂无')
   })
 
-  it('shows nothing of the account when storage holds none, even though the run is logged in', async () => {
-    const { app, vm } = await openMy({}, { 'GET /custom/user/id/21': { code: 1, data: {} } })
-    app.store.$patch({ islogin: true })
-    app.store.$patch({ userInfo: person })
-    await vm.onShow()
-    expect(vm.state.userInfo).toEqual({})
-    await vm.onPullDownRefresh()
-    expect(vm.state.userInfo).toEqual(person)
-  })
 })
 
 describe('the menu', () => {

@@ -43,12 +43,15 @@ describe('plain storage', () => {
   })
 
   it.each([
-    ['text that is not JSON', 'plain words'],
-    ['a cut-off record', '{"id":'],
-  ])('reads %s as absent', (_name, raw) => {
+    ['text that is not JSON', 'plain words', 'plain words'],
+    ['a cut-off record', '{"id":', '{"id":'],
+    ['digits JSON reads back unchanged', '42', 42],
+    ['digits JSON would round', '98765432109876543210', '98765432109876543210'],
+    ['a number written otherwise than JSON would', '1.0', '1.0'],
+  ])('reads %s as written by someone else', (_name, raw, expected) => {
     const backing = new MapStorage()
-    backing.items.set('userInfo', raw)
-    expect(new PlainKeyValueStore(backing).get('userInfo')).toBeUndefined()
+    backing.items.set('GetPhone_Token', raw)
+    expect(new PlainKeyValueStore(backing).get('GetPhone_Token')).toEqual(expected)
   })
 
   it('reports a write the browser refuses instead of throwing', () => {
@@ -67,7 +70,7 @@ describe('plain storage', () => {
     const secureStorage = new MemoryKeyValueStore()
     moveCredentialsToProtectedStorage({ storage: new PlainKeyValueStore(backing), secureStorage })
     expect([...backing.items.keys()]).toEqual(['type'])
-    expect(secureStorage.snapshot()).toEqual({ userpass: '{"userName":"a","password":"b"}' })
+    expect(secureStorage.snapshot()).toEqual({ token: 'raw-token-not-json', userpass: '{"userName":"a","password":"b"}' })
   })
 
   it('removes the key when asked to store undefined', () => {
