@@ -61,12 +61,18 @@ export function contentSecurityPolicy(origins: HostedOrigins): string {
 }
 
 /** Headers every reply of the server carries, the service's included. */
-export function securityHeaders(origins: HostedOrigins): Record<string, string> {
-  return {
-    'content-security-policy': contentSecurityPolicy(origins),
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'same-origin',
-  }
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+})
+
+/**
+ * Whether a reply of this type is governed by a Content-Security-Policy of its own: pages and
+ * scripts (a script may run as a worker). Browsers ignore the policy on anything else, so
+ * style sheets, pictures and service replies go without its half kilobyte.
+ */
+export function takesPolicy(contentType: string): boolean {
+  return /^(text\/html|text\/javascript|application\/javascript)\b/i.test(contentType.trim())
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -97,11 +103,14 @@ export async function hostBuiltApp(app: FastifyInstance, root: string): Promise<
   })
 }
 
-/** Adds the security headers to every reply of `app`. */
+/** Adds the security headers to every reply of `app`, and the Content-Security-Policy to its pages and scripts. */
 export function addSecurityHeaders(app: FastifyInstance, origins: HostedOrigins): void {
-  const headers = securityHeaders(origins)
+  const policy = contentSecurityPolicy(origins)
   app.addHook('onSend', (_request, reply, payload, done) => {
-    for (const [name, value] of Object.entries(headers)) if (!reply.hasHeader(name)) reply.header(name, value)
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) if (!reply.hasHeader(name)) reply.header(name, value)
+    if (!reply.hasHeader('content-security-policy') && takesPolicy(String(reply.getHeader('content-type') ?? ''))) {
+      reply.header('content-security-policy', policy)
+    }
     done(null, payload)
   })
 }

@@ -99,12 +99,20 @@ describe('the built app as the server hosts it', () => {
   })
 
   it.each([
-    ['a file of the app', '/assets/index-3f9a1c.js'],
-    ['a service reply', '/api/app/version/get'],
-    ['an unknown address', '/nowhere.js'],
-  ])('sends the security headers with %s', async (_case, url) => {
+    ['the page', '/', true],
+    ['a script (it may run as a worker)', '/assets/index-3f9a1c.js', true],
+    ['the service worker', '/sw.js', true],
+    ['a style sheet', '/assets/index-3f9a1c.css', false],
+    ['a picture', '/static/banner2.webp', false],
+    ['a service reply', '/api/app/version/get', false],
+    ['an unknown address', '/nowhere.js', false],
+  ])('sends the security headers with %s, the policy where it governs', async (_case, url, governed) => {
     const response = await hosted.app.inject({ method: 'GET', url })
     expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' })
+    if (!governed) {
+      expect(response.headers['content-security-policy']).toBeUndefined()
+      return
+    }
     const policy = String(response.headers['content-security-policy'])
     expect(policy).toContain("frame-ancestors 'self'")
     expect(policy).toMatch(/script-src 'self'[^;]*;/)
