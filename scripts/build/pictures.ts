@@ -16,6 +16,11 @@ export function picturesWithWebp(publicDir: string): string[] {
     .map((name) => `${PICTURES}/${name}`)
 }
 
+/** The PNGs with a WebP copy that none of `texts` (built style sheets and pages) names. */
+export function droppablePngs(withWebp: readonly string[], texts: readonly string[]): string[] {
+  return withWebp.filter((name) => !texts.some((text) => text.includes(name)))
+}
+
 /**
  * Screens keep naming their pictures "/static/x.png"; the app resolves such a name to the WebP
  * copy when there is one (`__WEBP_PICTURES__`), and the build leaves out the PNGs no one asks for.
@@ -34,8 +39,12 @@ export function webpPictures(): Plugin {
     },
     writeBundle: {
       order: 'post',
-      async handler() {
-        await Promise.all(replaced.map((name) => rm(join(outDir, name), { force: true })))
+      async handler(_options, bundle) {
+        // Style sheets and the page name their pictures directly, past the app's resolver: those PNGs stay.
+        const direct = Object.values(bundle)
+          .filter((item) => /\.(css|html)$/.test(item.fileName))
+          .map((item) => (item.type === 'asset' ? String(item.source) : item.code))
+        await Promise.all(droppablePngs(replaced, direct).map((name) => rm(join(outDir, name), { force: true })))
       },
     },
   }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { picturesWithWebp } from '../../../scripts/build/pictures'
+import { droppablePngs, picturesWithWebp } from '../../../scripts/build/pictures'
 import { contentHash, SOURCES_FILE, webpSize } from '../../../scripts/images/webp.mjs'
 import { servedPictureName } from '../pictureName'
 
@@ -45,6 +45,12 @@ describe('picture names', () => {
     ['/icons/icon-192.png', 'icons/icon-192.png'],
   ])('serves %s as %s', (name, served) => {
     expect(servedPictureName(name, withWebp)).toBe(served)
+  })
+
+  it('keeps the PNGs that a built style sheet or page names directly', () => {
+    const css = '.card{background:url(./static/bg1.png) no-repeat}'
+    const html = '<link rel="icon" href="./icons/icon-192.png">'
+    expect(droppablePngs(['static/bg1.png', 'static/bg2.png', 'static/icon1.png'], [css, html])).toEqual(['static/bg2.png', 'static/icon1.png'])
   })
 
   it('finds the pictures that have both files', () => {
