@@ -49,13 +49,48 @@ describe('courses', () => {
 })
 
 describe('laws and banners', () => {
-  it.each([
-    ['all laws', '', 10],
-    ['laws (法律)', 1, 2],
-    ['department rules (部门规章)', 3, 3],
-    ['local regulations (地方法规)', 4, 2],
+  const lawPage = async (type: number | '', pageNum: number): Promise<Json[]> => rows(await sandbox.call('GET', '/law/list', { pageNum, pageSize: 10, type }))
+  /** Every law of a category, page by page until a short page. */
+  const allLaws = async (type: number | ''): Promise<Json[]> => {
+    const found: Json[] = []
+    for (let pageNum = 1; ; pageNum += 1) {
+      const page = await lawPage(type, pageNum)
+      found.push(...page)
+      if (page.length < 10) return found
+    }
+  }
+
+  it.each<[string, number | '', number]>([
+    ['all laws, over three pages and more', '', 49],
+    ['laws (法律)', 1, 6],
+    ['regulations (法规)', 2, 6],
+    ['department rules (部门规章), over three pages', 3, 23],
+    ['local regulations (地方法规)', 4, 6],
+    ['others (其他)', 5, 8],
   ])('lists %s', async (_case, type, count) => {
-    expect(rows(await sandbox.call('GET', '/law/list', { pageNum: 1, pageSize: 10, type }))).toHaveLength(count)
+    const found = await allLaws(type)
+    expect(found).toHaveLength(count)
+    expect(new Set(found.map((law) => law.id)).size).toBe(count)
+    if (type !== '') expect(found.every((law) => law.type === type)).toBe(true)
+  })
+
+  it('lists the newest first and leaves out an author or a date the item does not have', async () => {
+    const found = await allLaws(5)
+    const withoutAuthor = found.filter((law) => !('author' in law))
+    expect(withoutAuthor.length).toBeGreaterThanOrEqual(2)
+    expect(withoutAuthor.every((law) => String(law.name).startsWith('科普'))).toBe(true)
+    expect(found.filter((law) => !('createtime' in law)).map((law) => law.name)).toEqual(['科普：冰箱不是“保险箱”'])
+    const dates = found.map((law) => String(law.createtime ?? ''))
+    expect(dates).toEqual([...dates].sort().reverse())
+  })
+
+  it('has document pages for every law, each a picture the service serves', async () => {
+    for (const law of await allLaws('')) {
+      const pages = rows(await sandbox.call('GET', '/law/iamge/list', { lawId: law.id }))
+      expect(pages.length, String(law.name)).toBeGreaterThan(0)
+      const response = await sandbox.app.inject({ method: 'GET', url: String(pages[0].path) })
+      expect(response.statusCode, String(pages[0].path)).toBe(200)
+    }
   })
 
   it('gives each law its page images in order', async () => {
@@ -77,6 +112,29 @@ describe('laws and banners', () => {
     const banners = rows(await sandbox.call('GET', '/app/rotation/list'))
     expect(banners.length).toBeGreaterThanOrEqual(5)
     expect(banners[0]).toMatchObject({ id: expect.any(Number), title: expect.any(String), author: expect.any(String), createtime: expect.any(String), pic: expect.stringMatching(/^\/api\/media\//), content: expect.stringMatching(/^<p>/) })
+  })
+
+  it('gives three articles a long body with a subheading, a list, a picture of the service and an outside link', async () => {
+    const banners = rows(await sandbox.call('GET', '/app/rotation/list'))
+    const long = banners.map((banner) => String(banner.content)).filter((content) => /<h3>/.test(content))
+    expect(long).toHaveLength(3)
+    for (const content of long) {
+      const paragraphs = content.match(/<p>(?!<img)/g) ?? []
+      expect(paragraphs.length).toBeGreaterThanOrEqual(4)
+      expect(paragraphs.length).toBeLessThanOrEqual(6)
+      expect(content).toMatch(/<[uo]l><li>/)
+      expect(content).toMatch(/<a href="https:\/\//)
+      const picture = /<img src="([^"]+)"/.exec(content)?.[1] ?? ''
+      expect(picture).toMatch(/^\/api\/media\//)
+      expect((await sandbox.app.inject({ method: 'GET', url: picture })).statusCode).toBe(200)
+    }
+  })
+
+  it('holds no markup that would run in the app', async () => {
+    const laws = rows(await sandbox.call('GET', '/law/list', { pageNum: 1, pageSize: 100, type: '' }))
+    const banners = rows(await sandbox.call('GET', '/app/rotation/list'))
+    const texts = [...laws.map((law) => String(law.name)), ...banners.flatMap((banner) => [String(banner.title), String(banner.content)])]
+    expect(texts.filter((text) => /<script|<iframe|<svg|\son\w+=|javascript:/i.test(text))).toEqual([])
   })
 })
 

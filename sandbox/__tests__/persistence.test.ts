@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { laws } from '../seed/laws'
 import { ManualClock, loginAs, startSandbox, type Sandbox } from './fixture'
 
 let folder: string
@@ -51,7 +52,7 @@ describe('a file database', () => {
     const loginOf = async (): Promise<unknown> => (await sandbox.call('POST', '/login', { userName: 'songjiaqi', password: 'Songjq2025', loginType: 0 })).body.data
     sandbox = await restart(sandbox)
     expect(await loginOf()).toMatchObject({ name: '宋佳琪' })
-    expect((await sandbox.call('GET', '/law/list', { pageNum: 1, pageSize: 100 })).body.data).toHaveLength(10)
+    expect((await sandbox.call('GET', '/law/list', { pageNum: 1, pageSize: 100 })).body.data).toHaveLength(laws.length)
     sandbox = await restart(sandbox, true)
     expect(await loginOf()).toBe(-1)
     await sandbox.app.close()

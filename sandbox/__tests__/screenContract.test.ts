@@ -82,6 +82,7 @@ const cases: Case[] = [
   ['getPaperDetailsInfo', 'work', 'GET', '/learning/paper/record/list/detail/1', { id: 1 }, { score: number, pass: number, name: text, sex: text, idcard: text, phone: text, workType: text, workUnit: text, userName: text }],
   // information
   ['getLawList', null, 'GET', '/law/list', { pageNum: 1, pageSize: 10, type: '' }, rows({ id: number, name: text, author: text, createtime: text })],
+  ['getLawList, a later page of one category', null, 'GET', '/law/list', { pageNum: 3, pageSize: 10, type: 3 }, rows({ id: number, name: text, author: text, createtime: text, type: 3 })],
   ['getBannerList', null, 'GET', '/app/rotation/list', {}, rows({ id: number, title: text, pic: text, author: text, createtime: text, content: text })],
 ]
 

@@ -14,7 +14,12 @@ function banners(ctx: SandboxContext): unknown[] {
     content: string
     createtime: string
   }>
-  return rows.map((row) => ({ ...row, pic: mediaUrl(ctx, row.pic) }))
+  return rows.map((row) => ({ ...row, pic: mediaUrl(ctx, row.pic), content: withMediaAddresses(ctx, row.content) }))
+}
+
+/** Article bodies name the service's own pictures as "media:<file>"; the reply carries their addresses. */
+function withMediaAddresses(ctx: SandboxContext, content: string): string {
+  return content.replace(/src="media:([^"]+)"/g, (_match, file: string) => `src="${mediaUrl(ctx, file)}"`)
 }
 
 export function informationRoutes(kit: RouteKit): void {

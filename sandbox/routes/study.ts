@@ -45,8 +45,15 @@ function courseReply(ctx: SandboxContext, row: CourseRow): Record<string, unknow
   }
 }
 
+/** A popular-science item has no author, and some items no date: the reply then leaves the member out. */
 function lawReply(row: LawRow): Record<string, unknown> {
-  return { id: row.id, name: row.name, author: row.author, type: row.type, createtime: row.createtime }
+  return {
+    id: row.id,
+    name: row.name,
+    ...(row.author === '' ? {} : { author: row.author }),
+    type: row.type,
+    ...(row.createtime === '' ? {} : { createtime: row.createtime }),
+  }
 }
 
 /** A practitioner opening material counts as one study of it per day. */

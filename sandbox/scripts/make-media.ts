@@ -20,6 +20,7 @@ function pictureHtml(spec: PictureSpec): string {
   const layouts: Record<PictureSpec['style'], string> = {
     cover: `<div class="card" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}<div class="play">▶</div></div>`,
     banner: `<div class="card" style="background:${background}"><small>食安青穗</small><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
+    figure: `<div class="card figure" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
     poster: `<div class="poster"><header style="background:${background}"><h1>${heading}</h1></header>${rest.map((line) => `<section>${line}</section>`).join('')}<footer>青穗市市场监督管理局 宣</footer></div>`,
     page: `<div class="page"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}<footer>— 食安青穗 法规学习 —</footer></div>`,
     avatar: `<div class="avatar" style="background:${background}">${heading}</div>`,
@@ -31,6 +32,7 @@ function pictureHtml(spec: PictureSpec): string {
     .card h1 { font-size: ${spec.style === 'banner' ? 44 : 34}px; line-height: 1.3; }
     .card p { font-size: ${spec.style === 'banner' ? 30 : 24}px; margin-top: 12px; opacity: .92; }
     .card small { font-size: 22px; opacity: .8; margin-bottom: 10px; letter-spacing: 4px; }
+    .figure { align-items: center; text-align: center; }
     .play { position: absolute; right: 30px; bottom: 24px; width: 64px; height: 64px; border-radius: 50%; background: rgba(255,255,255,.25); font-size: 30px; display: flex; align-items: center; justify-content: center; }
     .poster { width: 100%; height: 100%; background: #f6f8fb; }
     .poster header { color: #fff; padding: 60px 36px; }

@@ -1,4 +1,6 @@
-import { banners, courses, laws } from './learning'
+import { banners, figures } from './banners'
+import { courses } from './learning'
+import { laws } from './laws'
 import { persons } from './organisations'
 
 /** A picture the media script renders: a coloured card with a heading and lines of text. */
@@ -6,7 +8,7 @@ export interface PictureSpec {
   file: string
   width: number
   height: number
-  style: 'cover' | 'banner' | 'page' | 'poster' | 'avatar'
+  style: 'cover' | 'banner' | 'figure' | 'page' | 'poster' | 'avatar'
   lines: string[]
   hue: number
 }
@@ -30,6 +32,7 @@ export function pictureSpecs(): PictureSpec[] {
   })
   laws.forEach((law) => law.pages.forEach((page) => specs.push({ file: page.file, width: 540, height: 760, style: 'page', lines: page.lines, hue: 210 })))
   banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'banner', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
+  figures.forEach((figure, index) => specs.push({ file: figure.file, width: 640, height: 400, style: 'figure', lines: figure.lines, hue: (index * 67 + 150) % 360 }))
   persons
     .filter((person) => person.avatar !== '')
     .forEach((person, index) => specs.push({ file: `avatars/${person.avatar}`, width: 160, height: 160, style: 'avatar', lines: [person.name.slice(-1)], hue: (index * 71 + 20) % 360 }))

@@ -18,6 +18,11 @@ export function textOf(value: unknown): string {
   return String(value ?? '')
 }
 
+/** A member shown as text: a text or a number as written, anything else (a record, a list, nothing) as the empty text. */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
 /** A JSON record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -60,9 +60,24 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/empty/empty'),
     view: () => import('../pages/empty/empty.vue'),
   }),
-  screen('pages/publicity/publicity', true, { onReachBottomDistance: 50 }),
-  screen('pages/details/details', true, { onReachBottomDistance: 50 }),
-  screen('pages/information/information', true),
+  screen('pages/publicity/publicity', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/publicity/publicity'),
+    view: () => import('../pages/publicity/publicity.vue'),
+  }),
+  screen('pages/details/details', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/details/details'),
+    view: () => import('../pages/details/details.vue'),
+  }),
+  screen('pages/information/information', true, {
+    model: () => {
+      // Opened by typing: the sooner its box is drawn, the fewer keystrokes fall between the screens.
+      void import('../pages/information/information.vue').catch(() => undefined)
+      return import('../pages/information/information')
+    },
+    view: () => import('../pages/information/information.vue'),
+  }),
   screen('pages/webPage/webPage', true, {
     model: () => import('../pages/webPage/webPage'),
     view: () => import('../pages/webPage/webPage.vue'),

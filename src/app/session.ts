@@ -1,7 +1,7 @@
 import type { CounterStore, UserInfo } from './counterStore'
-import { looseEquals } from './loose'
+import { looseEquals, textOf } from './loose'
 import type { PageContext } from './page'
-import { StoredKey } from './storedKeys'
+import { StoredKey, parseUserpass } from './storedKeys'
 import type { ServiceResponse } from '../service/envelope'
 
 export type SessionContext = Pick<PageContext, 'store' | 'stored' | 'platform'>
@@ -44,6 +44,19 @@ export function acceptLogin({ store, stored, platform }: SessionContext, login: 
     stored.remove(StoredKey.userpass)
     stored.remove(StoredKey.type)
   }
+}
+
+/**
+ * After the account's password was changed on the service: the credentials kept for this run,
+ * and in storage when they were remembered, carry the new one, or the next background
+ * re-login would be refused with the old password.
+ */
+export function keepNewPassword({ store, stored }: Pick<SessionContext, 'store' | 'stored'>, password: string): void {
+  const remembered = parseUserpass(store.userpass)
+  if (remembered.password === undefined || remembered.password === password) return
+  const text = userpassText(textOf(remembered.userName), password)
+  store.$patch({ userpass: text })
+  if (stored.get(StoredKey.userpass) !== undefined) stored.set(StoredKey.userpass, text)
 }
 
 /** Clears the account on the phone, before the service is told (which then carries no token). */

@@ -23,7 +23,12 @@ const CAROUSEL_SIZE = 5
 const BOARD_FIRST = 3
 const BOARD_END = 5
 
-/** A slide or notice-board row as the view draws it. */
+/** The built-in slides name their picture and headline as `url` and `tips`, never as an article's `pic` and `title`. */
+function isPlaceholderSlide(entry: CarouselEntry): entry is PlaceholderSlide {
+  return 'tips' in entry && 'url' in entry && !('title' in entry) && !('pic' in entry)
+}
+
+/** A slide or notice-board row as the view draws it; `id` undefined: the slide opens nothing. */
 export interface ArticleLink {
   key: string
   id: number | string | undefined
@@ -33,10 +38,10 @@ export interface ArticleLink {
 
 export function articleLink(entry: CarouselEntry, index: number): ArticleLink {
   const record = entry as Record<string, unknown>
-  const id = entry.id
   return {
-    key: `${index}:${textOf(id)}`,
-    id,
+    key: `${index}:${textOf(entry.id)}`,
+    // The built-in slides are no articles: their ids would open unrelated ones.
+    id: isPlaceholderSlide(entry) ? undefined : entry.id,
     picture: textOf(record.pic ?? record.url),
     caption: textOf(record.title ?? record.tips),
   }
@@ -48,15 +53,24 @@ export function articleUrl(id: number | string | undefined): string {
 }
 
 /**
+ * The articles of a banner reply; undefined when the reply failed or held none, so a screen
+ * keeps what it shows. Entries that are not records are dropped.
+ */
+export function bannerArticles(reply: ServiceReply | undefined): BannerRecord[] | undefined {
+  const envelope = reply?.data
+  if (!envelope || !looseEquals(envelope.code, 1) || !Array.isArray(envelope.data)) return undefined
+  const articles = envelope.data.filter(isRecord)
+  return articles.length > 0 ? articles : undefined
+}
+
+/**
  * The carousel and notice-board lists of an article reply: the first five articles, and the
  * fourth and fifth of them. Undefined when the reply failed or held no articles, so the
  * screen keeps what it shows.
  */
 export function bannerLists(reply: ServiceReply | undefined): { swiperList: BannerRecord[]; boardList: BannerRecord[] } | undefined {
-  const envelope = reply?.data
-  if (!envelope || !looseEquals(envelope.code, 1) || !Array.isArray(envelope.data)) return undefined
-  const articles = envelope.data.filter(isRecord)
-  if (articles.length === 0) return undefined
+  const articles = bannerArticles(reply)
+  if (!articles) return undefined
   return {
     swiperList: articles.slice(0, CAROUSEL_SIZE),
     boardList: articles.slice(BOARD_FIRST, BOARD_END),

@@ -107,6 +107,7 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
       return nav.navigateTo(`/pages/information/information?search=${encodeURIComponent(text)}`)
     },
     bindArticle(id: number | string | undefined) {
+      if (id === undefined) return
       return nav.navigateTo(articleUrl(id))
     },
     bindGrid(entry: GridEntry) {

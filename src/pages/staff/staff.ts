@@ -1,6 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { CounterStore } from '../../app/counterStore'
-import { isRecord, looseEquals } from '../../app/loose'
+import { isRecord, looseEquals, textOf } from '../../app/loose'
+import { keepNewPassword } from '../../app/session'
 import { definePage } from '../../app/page'
 import { DEFAULT_AVATAR, personPhoto } from '../../app/person'
 import { StoredKey, parseUserpass } from '../../app/storedKeys'
@@ -96,6 +97,7 @@ export default definePage((ctx) => {
     const account = (response?.data ?? {}) as CounterStore['userInfo']
     stored.set(StoredKey.userInfo, account)
     store.$patch({ userInfo: account })
+    keepNewPassword(ctx, textOf(state.info.password))
     platform.showToast({ title: individual ? '修改用户信息成功' : '修改企业信息成功', duration: 2000 })
     timers.setTimeout(() => void nav.navigateBack(1), RETURN_DELAY_MS)
   }

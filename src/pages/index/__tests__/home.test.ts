@@ -32,9 +32,9 @@ describe('the banner articles', () => {
   ])('keeps the placeholder slides after %s and still ends the refresh', async (_case, answer) => {
     const { app, vm } = await startHome({ handler: scriptedService({ [BANNERS]: answer }) })
     expect(vm.slides.value).toEqual([
-      expect.objectContaining({ id: 0, picture: '/static/banner2.png' }),
-      expect.objectContaining({ id: 1, picture: '/static/banner1.png' }),
-      expect.objectContaining({ id: 2, picture: '/static/banner7.png' }),
+      expect.objectContaining({ id: undefined, picture: '/static/banner2.png' }),
+      expect.objectContaining({ id: undefined, picture: '/static/banner1.png' }),
+      expect.objectContaining({ id: undefined, picture: '/static/banner7.png' }),
     ])
     expect(vm.slides.value.every((slide) => slide.caption !== '')).toBe(true)
     expect(vm.state.boardList).toEqual([])
@@ -74,6 +74,18 @@ describe('the banner articles', () => {
     await vm.bindArticle(vm.slides.value[1].id)
     await vm.bindArticle(vm.board.value[0].id)
     expect(moves).toEqual(['open /pages/details/details?id=102&data=bannerData', 'open /pages/details/details?id=104&data=bannerData'])
+  })
+
+  it('opens nothing for a tapped placeholder slide, which is no article', async () => {
+    const { vm, moves } = await recordedHome({ handler: scriptedService({ [BANNERS]: { code: 0, msg: '系统维护中' } }) })
+    for (const slide of vm.slides.value) await vm.bindArticle(slide.id)
+    expect(moves).toEqual([])
+  })
+
+  it('opens an article whose id is 0, 1 or 2 like any other', async () => {
+    const { vm, moves } = await recordedHome({ handler: scriptedService({ [BANNERS]: { code: 1, data: articles(3).map((article, index) => ({ ...article, id: index })) } }) })
+    await vm.bindArticle(vm.slides.value[1].id)
+    expect(moves).toEqual(['open /pages/details/details?id=1&data=bannerData'])
   })
 })
 

@@ -7,6 +7,7 @@ import type { HttpRequest } from '../../../platform/bridge'
 import { scriptedService } from '../../../platform/memory/scriptedService'
 import { startTestApp } from '../../../platform/memory/testApp'
 import type page from '../staff'
+import { REMEMBER } from '../../login/login'
 
 type Staff = ModelOf<typeof page>
 
@@ -80,6 +81,36 @@ describe('the information screen', () => {
     await app.platform.clock.advance(2000)
     await app.settle()
     expect(app.navigator.stack).toHaveLength(1)
+  })
+
+  it.each([
+    ['remembered', [REMEMBER], '{"userName":"liqing","password":"Qs654321"}'],
+    ['kept for this run only', [], undefined],
+  ])('carries a changed password into the credentials %s', async (_case, ticks, storedAfter) => {
+    const app = await startTestApp({
+      initialUrl: '/pages/login/login',
+      handler: scriptedService({
+        'POST /login': { code: 1, token: 't1', user: account },
+        'GET /custom/user/id/21': { code: 1, data: personRecord },
+        'POST /custom/user/update': { code: 1, data: account },
+      }),
+    })
+    const login = app.top<{ state: object; bindInput(f: string, t: string): void; bindLogin(): Promise<void>; bindRemember(selected: string[]): void }>()
+    login.bindRemember(ticks)
+    login.bindInput('userName', 'liqing')
+    login.bindInput('password', 'Qs123456')
+    await login.bindLogin()
+    await app.settle()
+    await app.navigator.forScreen(app.navigator.top!.route).navigateTo('/pages/staff/staff')
+    await app.settle()
+    const vm = app.top<Staff>()
+    const passwordRow = vm.state.column.findIndex((c) => c.name === 'password')
+    vm.editor.value!.enter(passwordRow, 'Qs654321')
+    vm.editor.value!.enter(passwordRow + 1, 'Qs654321')
+    vm.bindSubmit()
+    await app.settle()
+    expect(app.store.userpass).toBe('{"userName":"liqing","password":"Qs654321"}')
+    expect(app.platform.secureStorage.get('userpass')).toBe(storedAfter)
   })
 
   it('unbinds the person when the workplace text no longer names their enterprise', async () => {
