@@ -15,7 +15,6 @@ export interface BannerRecord {
 
 export type CarouselEntry = BannerRecord | PlaceholderSlide
 
-
 export const CAROUSEL_INTERVAL_MS = 5000
 export const CAROUSEL_TRANSITION_MS = 500
 export const BOARD_INTERVAL_MS = 3000
