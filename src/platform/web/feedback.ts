@@ -1,9 +1,28 @@
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { LoadingOptions, ModalOptions, ToastOptions } from '../bridge'
 
 const DEFAULT_TOAST_MS = 1500
+
+type Kit = typeof import('./vantFeedbackKit')
+let kitLoading: Promise<Kit> | undefined
+
+/**
+ * The widgets, fetched on first use (or once the page has loaded, whichever comes first).
+ * Every call waits on the same promise, so calls keep their order; a failed fetch is tried
+ * again by the next call.
+ */
+function kit(): Promise<Kit> {
+  kitLoading ??= import('./vantFeedbackKit').catch((error: unknown) => {
+    kitLoading = undefined
+    throw error
+  })
+  return kitLoading
+}
+
+function withKit(use: (widgets: Kit) => void): void {
+  kit().then(use, () => undefined)
+}
+
+if (typeof window !== 'undefined') window.addEventListener('load', () => void kit().catch(() => undefined), { once: true })
 
 /**
  * Notices, questions and the loading indicator, drawn with Vant.
@@ -21,18 +40,18 @@ export class VantFeedback {
 
   showToast({ title, duration }: ToastOptions): void {
     this.loadingShown = false
-    showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word' })
+    withKit((widgets) => widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word' }))
   }
 
   showLoading({ title, mask }: LoadingOptions): void {
     this.loadingShown = true
-    showLoadingToast({ message: title, forbidClick: mask === true, duration: 0 })
+    withKit((widgets) => widgets.showLoadingToast({ message: title, forbidClick: mask === true, duration: 0 }))
   }
 
   hideLoading(): void {
     if (!this.loadingShown) return
     this.loadingShown = false
-    closeToast()
+    withKit((widgets) => widgets.closeToast())
   }
 
   showModal(options: ModalOptions): Promise<boolean> {
@@ -44,18 +63,21 @@ export class VantFeedback {
   /** The back button while a question is open: it is answered as cancelled. */
   dismissQuestion(): void {
     if (!this.answerOpenQuestion) return
-    closeDialog()
+    withKit((widgets) => widgets.closeDialog())
     this.answerOpenQuestion(false)
   }
 
-  private ask({ title, content, showCancel, confirmText, cancelText }: ModalOptions): Promise<boolean> {
+  private async ask({ title, content, showCancel, confirmText, cancelText }: ModalOptions): Promise<boolean> {
+    const widgets = await kit().catch(() => undefined)
+    // Without the widgets the question cannot be put: it counts as declined.
+    if (!widgets) return false
     return new Promise<boolean>((resolve) => {
       const answer = (value: boolean): void => {
         this.answerOpenQuestion = undefined
         resolve(value)
       }
       this.answerOpenQuestion = answer
-      showDialog({
+      widgets.showDialog({
         title: title || undefined,
         message: content,
         showCancelButton: showCancel !== false,
