@@ -6,7 +6,7 @@ type Kit = typeof import('./vantFeedbackKit')
 let kitLoading: Promise<Kit> | undefined
 
 /**
- * The widgets, fetched on first use (or once the page has loaded, whichever comes first).
+ * The widgets, fetched on first use or ahead of it (below).
  * Every call waits on the same promise, so calls keep their order; a failed fetch is tried
  * again by the next call.
  */
@@ -22,7 +22,15 @@ function withKit(use: (widgets: Kit) => void): void {
   kit().then(use, () => undefined)
 }
 
-if (typeof window !== 'undefined') window.addEventListener('load', () => void kit().catch(() => undefined), { once: true })
+// Fetched ahead at the first touch or key (a notice mostly answers one, after a service call
+// that takes longer than this fetch), or a while after the page has loaded: never while the
+// first screen is still on its way.
+const FETCH_AHEAD_AFTER_LOAD_MS = 5000
+if (typeof window !== 'undefined') {
+  const fetchAhead = (): void => void kit().catch(() => undefined)
+  for (const event of ['pointerdown', 'keydown'] as const) window.addEventListener(event, fetchAhead, { once: true, capture: true, passive: true })
+  window.addEventListener('load', () => setTimeout(fetchAhead, FETCH_AHEAD_AFTER_LOAD_MS), { once: true })
+}
 
 /**
  * Notices, questions and the loading indicator, drawn with Vant.
