@@ -89,7 +89,7 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
     }),
   )
 
-  // Built once per search result, on the first keystroke after it.
+  // Built once per search result, as it arrives, so that no keystroke pays for it.
   const indexes = new WeakMap<readonly CompanyEntry[], NameIndex<CompanyEntry>>()
   function companyIndex(): NameIndex<CompanyEntry> {
     let index = indexes.get(state.companyArray)
@@ -216,6 +216,7 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
       const outcome = await searchEnterprises(state.enterprise.value, ctx)
       if (!outcome) return
       state.companyArray = markRaw(outcome.companies)
+      companyIndex()
       setEnterprise(outcome.enterprise)
       if (outcome.suggestions) workplaceInput.setData(outcome.suggestions)
     },
