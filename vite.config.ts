@@ -27,6 +27,7 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`,
+      '/health-certificate': `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8080'}`,
     },
   },
 })

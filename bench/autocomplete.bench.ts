@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/support/browser'
 import { startSandbox } from '../e2e/support/sandbox'
 import { buildFormsHarness } from '../e2e/harness/forms/serve'
+import { summarise } from './summary'
 
 const CPU_SLOWDOWN = 4
 const ENTERPRISES = 9999
@@ -20,20 +21,6 @@ const QUIET_TIME_MS = 60
 const KEY_CYCLE = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace']
 const KEYSTROKE_SAMPLES = 36
 const OPEN_SAMPLES = 20
-
-interface Summary {
-  samples: number
-  median: number
-  p75: number
-  max: number
-}
-
-function summarise(times: number[]): Summary {
-  const sorted = [...times].sort((a, b) => a - b)
-  const rank = (share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]
-  const round = (ms: number) => Math.round(ms * 10) / 10
-  return { samples: sorted.length, median: round(rank(0.5)), p75: round(rank(0.75)), max: round(sorted[sorted.length - 1]) }
-}
 
 /**
  * In the page: from `event` on the input to the paint of the frame in which the drop-down

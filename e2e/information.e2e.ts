@@ -130,7 +130,8 @@ describe('the law list', () => {
   it('loads the second page unscrolled on a screen taller than the first page', async () => {
     await app.page.setViewportSize({ width: 390, height: 2200 })
     await app.open('#/pages/publicity/publicity?data=law')
-    await expect.poll(() => lawRows().count()).toBe(20)
+    // Rows measured before their fonts and pictures settle are shorter, so a third page may follow.
+    await expect.poll(() => lawRows().count()).toBeGreaterThanOrEqual(20)
     expect(await scroller().evaluate((element) => element.scrollTop)).toBe(0)
     expect(lawCalls.slice(0, 2)).toEqual(['1/', '2/'])
   })

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
+import { healthCertificatePage } from './healthCertificate/page'
 import { addSecurityHeaders, hostBuiltApp, originsFromEnvironment, type HostedOrigins } from './hosting'
 import { ServiceError, badInput, failure } from './envelope'
 import { OWASP_SCRYPT, type ScryptCost } from './passwords'
@@ -126,6 +127,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const kit = createRouteKit(app, apiBase, ctx, registered)
   for (const routes of [accountRoutes, staffRoutes, morningCheckRoutes, supervisionRoutes, studyRoutes, examRoutes, informationRoutes]) routes(kit)
   app.decorate('sandboxRoutes', registered)
+  healthCertificatePage(app)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: `${apiBase}/media/`, decorateReply: false, index: false })
   if (options.staticDir) await hostBuiltApp(app, options.staticDir)

@@ -215,6 +215,19 @@ const migrations: readonly string[] = [
     UNIQUE (user_id, kind, subject_id, day)
   );
   `,
+  // A paper may weigh its questions alike (a long paper of one point each); empty keeps the question's own score.
+  `ALTER TABLE paper_questions ADD COLUMN score REAL;`,
+  `
+  -- The enterprise a person was last rejected or released by: it may still ask about them and be told their state.
+  ALTER TABLE persons ADD COLUMN former_company_id INTEGER REFERENCES companies (id);
+
+  -- A morning-check window that stands every day without being published, e.g. a shop open around the clock.
+  CREATE TABLE standing_windows (
+    company_id INTEGER PRIMARY KEY REFERENCES companies (id),
+    start_minute INTEGER NOT NULL,
+    end_minute INTEGER NOT NULL
+  );
+  `,
 ]
 
 /** Opens (creating or upgrading) the database. `fresh` discards an existing file first. */

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Locator, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
+import { describeViolations, seriousViolations } from './accessibility'
 import { testOutputDir } from './browser'
 
 /** Screenshots kept for review in one folder under test-output. */
@@ -20,6 +21,18 @@ export class ShotFolder {
     if (settled) await page.waitForFunction(() => document.getAnimations().length === 0)
     await page.screenshot({ path: join(this.path, `${name}.png`), fullPage })
   }
+}
+
+/**
+ * Fails with a readable list when the page as it stands has serious or critical
+ * accessibility violations (missing names and labels, low contrast, …).
+ */
+export async function expectAccessible(page: Page | Frame): Promise<void> {
+  const violations = await seriousViolations(page)
+  if (violations.length === 0) return
+  const url = page.url()
+  const where = url.includes('#') ? url.slice(url.indexOf('#')) : url
+  throw new Error(`Accessibility violations on ${where}:\n${describeViolations(violations)}`)
 }
 
 export type TouchPhase = 'touchStart' | 'touchMove' | 'touchEnd'
@@ -88,13 +101,13 @@ export class AppPage {
   }
 
   /**
-   * A finger on the screen at x = 200: real touch events (pointer ones would not start a pull),
-   * sent through the browser's DevTools protocol.
+   * A finger on the screen at x (200 unless told): real touch events (pointer ones would not
+   * start a pull or a swipe), sent through the browser's DevTools protocol.
    */
-  async finger(): Promise<(phase: TouchPhase, y: number) => Promise<void>> {
+  async finger(): Promise<(phase: TouchPhase, y: number, x?: number) => Promise<void>> {
     const cdp = await this.page.context().newCDPSession(this.page)
-    return async (phase, y) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: phase, touchPoints: phase === 'touchEnd' ? [] : [{ x: 200, y }] })
+    return async (phase, y, x = 200) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: phase, touchPoints: phase === 'touchEnd' ? [] : [{ x, y }] })
     }
   }
 
@@ -113,8 +126,33 @@ export class AppPage {
     await this.page.locator(yes ? '.van-dialog:visible .van-dialog__confirm' : '.van-dialog:visible .van-dialog__cancel').click()
   }
 
-  /** See `ShotFolder.take`. */
-  async shot(name: string, options: { settled?: boolean } = {}): Promise<void> {
+  /** Logs in from the login screen (opened as the only screen) and waits for home on top of it. */
+  async logIn(userName: string, password: string, tab: '个人登录' | '单位登录' = '个人登录', remember = true): Promise<void> {
+    await this.open('#/pages/login/login')
+    await this.top().getByRole('tab', { name: tab }).click()
+    await this.top().locator('input[name="userName"]').fill(userName)
+    await this.top().locator('input[name="password"]').fill(password)
+    if (!remember) await this.top().getByText('记住密码').click()
+    await this.button('登录').click()
+    await this.toast('登录成功')
+    await this.page.waitForFunction(() => window.__qingsui!.navigator.top?.route === 'pages/index/index')
+  }
+
+  /** See the module's `expectAccessible`: the page as it stands, all screens and popups. */
+  async expectAccessible(): Promise<void> {
+    // Transitions end; a spinner's endless turn does not, and need not.
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
+    )
+    await expectAccessible(this.page)
+  }
+
+  /**
+   * See `ShotFolder.take`. A settled screen is checked for accessibility first, so every
+   * screen a journey shows for review is checked too.
+   */
+  async shot(name: string, options: { settled?: boolean; fullPage?: boolean } = {}): Promise<void> {
+    if (options.settled !== false) await this.expectAccessible()
     await this.shots.take(this.page, name, options)
   }
 }

@@ -29,8 +29,9 @@ async function attempt(id: number, right: number, claimedScore = 100): Promise<J
 }
 
 describe('the question bank', () => {
-  it('holds at least 40 questions of all three kinds in each of the four topics', () => {
-    expect(questions.length).toBeGreaterThanOrEqual(40)
+  it('holds at least 120 questions of all three kinds in each of the four topics', () => {
+    expect(questions.length).toBeGreaterThanOrEqual(120)
+    expect(new Set(questions.map((question) => question.name)).size).toBe(questions.length)
     for (const topic of [1, 2, 3, 4]) {
       expect(new Set(questions.filter((question) => question.topic === topic).map((question) => question.kind))).toEqual(new Set([1, 2, 3]))
     }
@@ -84,6 +85,64 @@ describe('papers', () => {
     }
     expect((await sandbox.call('GET', `/learning/paper/exits/${other}/1001`, {}, candidate)).body).toMatchObject({ data: false, msg: '本试卷最多可作答3次，您的作答次数已用完' })
     expect((await sandbox.call('GET', `/learning/paper/${other}/1001`, {}, candidate)).body.code).toBe(0)
+  })
+
+  const paperNamed = async (name: string): Promise<number> => Number((await papers()).find((paper) => paper.name === name)?.id)
+  const questionsOf = async (id: number): Promise<Json[]> => data<Json[]>(await sandbox.call('GET', `/learning/paper/${id}/1001`, {}, candidate))
+
+  it('offers a long open paper of 100 questions worth one point each, and a short one ending on multiple choice', async () => {
+    const long = await questionsOf(await paperNamed('食品安全知识综合测评（100题）'))
+    expect(long).toHaveLength(100)
+    expect(long.every((question) => question.score === 1)).toBe(true)
+    expect(new Set(long.map((question) => question.questionType))).toEqual(new Set([1, 2, 3]))
+    const short = await questionsOf(await paperNamed('食品安全法律法规知识测验'))
+    expect(short).toHaveLength(10)
+    expect(short[9].questionType).toBe(2)
+    expect((await papers()).find((paper) => paper.name === '食品安全知识综合测评（100题）')).toMatchObject({ size: 100, passScore: 60, status: 1 })
+  })
+
+  it.each([
+    ['no details', (details: Json[]) => details.slice(0, 0)],
+    ['a question left out', (details: Json[]) => details.slice(1)],
+    ['a question twice', (details: Json[]) => [...details.slice(1), details[1]]],
+    ['a question of another paper', (details: Json[]) => [...details.slice(1), { ...details[0], id: 99999 }]],
+  ])('refuses an attempt with %s and does not count it as one', async (_case, change) => {
+    const id = await paperId(1)
+    const full = await attempt(id, 10)
+    const { body } = await sandbox.call('POST', '/learning/paper/record/submit', { ...full, details: change(full.details as Json[]) }, candidate)
+    expect(body).toMatchObject({ code: 0, msg: '答题详情与试卷题目不一致，请重新作答' })
+    expect(data(await sandbox.call('GET', '/learning/paper/record/list', { exPaperId: id, pageNum: 1, pageSize: 10 }, candidate))).toEqual([])
+  })
+
+  it.each([
+    ['ticked in another order', (answer: string) => [...answer].reverse().join('')],
+    ['with separators, spaces and small letters', (answer: string) => [...answer.toLowerCase()].join(', ')],
+  ])('scores a multiple-choice answer %s as the same set', async (_case, rewrite) => {
+    const id = await paperNamed('食品安全法律法规知识测验')
+    const list = await questionsOf(id)
+    const details = list.map((question) => ({
+      id: question.id,
+      userAnswer: question.questionType === 2 ? rewrite(String(question.correctAnswer)) : ` ${String(question.correctAnswer).toLowerCase()} `,
+    }))
+    const { body } = await sandbox.call('POST', '/learning/paper/record/submit', { userId: 1001, score: 100, exPaperType: '', exPaperId: String(id), details }, candidate)
+    expect(body).toMatchObject({ code: 1, data: { score: 100, pass: 1 } })
+  })
+
+  it('gives nothing for a subset or a superset of the right letters', async () => {
+    const id = await paperNamed('食品安全法律法规知识测验')
+    const list = await questionsOf(id)
+    const multiple = list.filter((question) => question.questionType === 2)
+    const superset = multiple.find((question) => String(question.correctAnswer).length < 4)!
+    const subset = multiple.find((question) => question !== superset)!
+    const missing = [...'ABCD'].find((letter) => !String(superset.correctAnswer).includes(letter))!
+    const details = list.map((question) => {
+      const right = String(question.correctAnswer)
+      if (question === subset) return { id: question.id, userAnswer: right.slice(1) }
+      if (question === superset) return { id: question.id, userAnswer: right + missing }
+      return { id: question.id, userAnswer: right }
+    })
+    const { body } = await sandbox.call('POST', '/learning/paper/record/submit', { userId: 1001, score: 100, exPaperType: '', exPaperId: String(id), details }, candidate)
+    expect(body).toMatchObject({ code: 1, data: { score: 80, pass: 1 } })
   })
 
   it('refuses an attempt posted for another person', async () => {

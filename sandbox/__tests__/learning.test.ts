@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MEDIA_DIR } from '../app'
-import { pictureSpecs, videoSpecs } from '../seed/media'
+import { courses, durationText } from '../seed/courses'
+import { documentSpecs, pictureSpecs, videoSpecs } from '../seed/media'
 import { loginAs, startSandbox, type Sandbox } from './fixture'
 
 let sandbox: Sandbox
@@ -15,15 +16,51 @@ type Json = Record<string, unknown>
 const rows = (reply: { body: { data: unknown } }): Json[] => reply.body.data as Json[]
 
 describe('courses', () => {
+  /** Every page of a list, asked the way the app pages it. */
+  async function allPages(filter: Json): Promise<Json[][]> {
+    const pages: Json[][] = []
+    for (let pageNum = 1; ; pageNum += 1) {
+      const page = rows(await sandbox.call('GET', '/learning/study/course/list', { pageNum, pageSize: 10, ...filter }))
+      pages.push(page)
+      if (page.length < 10) return pages
+    }
+  }
+
   it.each([
-    ['every video course', { mode: 'video', type: '' }, 4],
-    ['popular-science videos', { mode: 'video', type: 1 }, 2],
-    ['practical demonstrations', { mode: 'video', type: 2 }, 2],
-    ['text-and-image courses', { mode: 'text', type: '' }, 4],
-  ])('lists %s', async (_case, filter, count) => {
-    const list = rows(await sandbox.call('GET', '/learning/study/course/list', { pageNum: 1, pageSize: 10, ...filter }))
-    expect(list).toHaveLength(count)
-    expect(list.every((course) => course.mode === filter.mode)).toBe(true)
+    ['every video course', { mode: 'video', type: '' }, [10, 7]],
+    ['popular-science videos', { mode: 'video', type: 1 }, [10, 2]],
+    ['practical demonstrations', { mode: 'video', type: 2 }, [5]],
+    ['text-and-image courses', { mode: 'text', type: '' }, [10, 3]],
+  ])('lists %s over pages of 10, newest first, each course once', async (_case, filter, sizes) => {
+    const pages = await allPages(filter)
+    expect(pages.map((page) => page.length)).toEqual(sizes)
+    const list = pages.flat()
+    expect(list.every((course) => course.mode === filter.mode && (filter.type === '' || course.type === filter.type))).toBe(true)
+    expect(new Set(list.map((course) => course.id)).size).toBe(list.length)
+    const times = list.map((course) => String(course.createTime))
+    expect(times).toEqual([...times].sort().reverse())
+    // Published over weeks at different times of day, not all at the minute of seeding.
+    expect(new Set(times.map((time) => time.slice(11, 16))).size).toBeGreaterThan(list.length / 2)
+  })
+
+  it('lists videos with their true length and covers without a play mark of their own', async () => {
+    const videos = (await allPages({ mode: 'video', type: '' })).flat()
+    const lengths = videos.map((course) => String(course.duration))
+    expect(lengths.every((length) => /^\d\d:\d\d$/.test(length))).toBe(true)
+    expect(lengths.filter((length) => length >= '00:30' && length <= '01:00').length).toBeGreaterThanOrEqual(3)
+    expect(videoSpecs().map((spec) => [spec.file, durationText(spec.seconds)])).toEqual(
+      courses.filter((course) => course.mode === 'video').map((course) => [course.path, durationText(course.seconds)]),
+    )
+  })
+
+  it('serves a text course drawn as a PDF document, as application/pdf', async () => {
+    const course = (await allPages({ mode: 'text', type: '' })).flat().find((row) => String(row.path).endsWith('.pdf'))
+    expect(course).toBeDefined()
+    const response = await sandbox.app.inject({ method: 'GET', url: String(course?.path) })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^application\/pdf/)
+    expect(response.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+    expect(response.rawPayload.toString('latin1').match(/\/Type\s*\/Page\b/g)?.length).toBeGreaterThanOrEqual(2)
   })
 
   it('serves the course media files the records name', async () => {
@@ -150,6 +187,6 @@ describe('version', () => {
 })
 
 it('has every media file the seed data names', () => {
-  const files = [...pictureSpecs().map((spec) => spec.file), ...videoSpecs().map((spec) => spec.file)]
+  const files = [...pictureSpecs(), ...videoSpecs(), ...documentSpecs()].map((spec) => spec.file)
   expect(files.filter((file) => !existsSync(join(MEDIA_DIR, file)))).toEqual([])
 })

@@ -143,21 +143,82 @@ describe('weekly problems', () => {
 })
 
 describe('history lists', () => {
+  /** Every row of a list, page by page until a short page. */
+  async function everyPage(word: string, filter: Json, token: string): Promise<{ pages: number[]; rows: Json[] }> {
+    const pages: number[] = []
+    const rows: Json[] = []
+    for (let pageNum = 1; pageNum < 20; pageNum += 1) {
+      const { body } = await sandbox.call('GET', `/app/supervision/${word}/list`, { pageNum, pageSize: 10, companyId: 101, ...filter }, token)
+      const page = body.data as Json[]
+      pages.push(page.length)
+      rows.push(...page)
+      if (page.length < 10) break
+    }
+    return { pages, rows }
+  }
+
   it.each([
-    ['daily records of a day range', 'daily', { startDate: '2025-06-16', endDate: '2025-06-17' }, ['2025-06-17 10:15:00', '2025-06-16 10:15:00']],
-    ['daily records of one day', 'daily', { startDate: '2025-06-15', endDate: '2025-06-15' }, ['2025-06-15 10:15:00']],
-    ['weekly problems of a month written without a leading zero', 'weekly', { month: '2025-6' }, ['2025-06-11 16:00:00', '2025-06-11 15:00:00']],
-    ['weekly problems of another month', 'weekly', { month: '2025-5' }, []],
-    ['monthly minutes of a year', 'monthly', { year: '2025' }, ['2025-05-25 14:00:00']],
-    ['monthly minutes of 2023, the year the history opens on', 'monthly', { year: '2023' }, ['2023-12-26 14:00:00']],
-    ['monthly minutes of a year without any', 'monthly', { year: '2024' }, []],
-    ['self-checks of a day range', 'self', { startDate: '2025-06-01', endDate: '2025-06-30' }, ['2025-06-17 16:30:00', '2025-06-16 16:30:00']],
-  ])('lists %s for the enterprise and its staff', async (_case, word, filter, times) => {
+    ['daily records of the last 30 days', 'daily', { startDate: '2025-05-19', endDate: '2025-06-18' }, 'checkTime', '2025-05-19', '2025-06-18 23'],
+    ['self-checks of the last 30 days', 'self', { startDate: '2025-05-19', endDate: '2025-06-18' }, 'checkTime', '2025-05-19', '2025-06-18 23'],
+    ['weekly problems of this month, written without a leading zero', 'weekly', { month: '2025-6' }, 'checkTime', '2025-06-01', '2025-06-18 08:30'],
+    ['monthly minutes of 2023, the year the history opens on', 'monthly', { year: '2023' }, 'meetingTime', '2023-01', '2023-12-31'],
+  ])('pages %s, newest first, filed by several people', async (_case, word, filter, time, from, to) => {
     const enterprise = (await loginAs(sandbox, 'yuelai')).token
     for (const token of [officer, enterprise]) {
-      const { body } = await sandbox.call('GET', `/app/supervision/${word}/list`, { pageNum: 1, pageSize: 10, companyId: 101, ...filter }, token)
-      expect((body.data as Json[]).map((row) => row.checkTime)).toEqual(times)
+      const { pages, rows } = await everyPage(word, filter, token)
+      expect(pages[0]).toBe(10)
+      expect(rows.length).toBeGreaterThan(10)
+      const times = rows.map((row) => String(row[time]))
+      expect(times).toEqual([...times].sort().reverse())
+      expect(times.every((at) => at >= from && at <= to)).toBe(true)
+      expect(new Set(rows.map((row) => row.personName)).size).toBeGreaterThan(2)
     }
+  })
+
+  it('lists minutes for every month of 2023 and of this year so far', async () => {
+    for (const [year, months] of [['2023', 12], ['2025', 6]] as const) {
+      const { rows } = await everyPage('monthly', { year }, officer)
+      expect(rows.map((row) => String(row.meetingTime).slice(5, 7)).sort()).toEqual(Array.from({ length: months }, (_, i) => String(i + 1).padStart(2, '0')))
+    }
+  })
+
+  it.each([
+    ['weekly problems of a month without any', 'weekly', { month: '2025-5' }],
+    ['monthly minutes of a year without any', 'monthly', { year: '2024' }],
+  ])('lists no %s', async (_case, word, filter) => {
+    expect((await everyPage(word, filter, officer)).rows).toEqual([])
+  })
+
+  it('has today\'s daily and self-check records by others than 张伟, who has filed nothing today or this week', async () => {
+    const today = { startDate: '2025-06-18', endDate: '2025-06-18' }
+    expect((await everyPage('daily', today, officer)).rows.map((row) => row.personName).sort()).toEqual(['李娜', '王强'].sort())
+    expect((await everyPage('self', today, officer)).rows.map((row) => row.recorderName)).toEqual(['李娜'])
+    for (const check of ['daily', 'self', 'monthly']) expect((await sandbox.call('GET', `/app/supervision/${check}/today/1001`, {}, officer)).body.data).toBe('')
+    expect((await sandbox.call('GET', '/app/supervision/weekly/today/1001', {}, officer)).body.data).toEqual([])
+  })
+
+  it('gives another officer two problems this week, so her next one is 问题三', async () => {
+    const lina = await loginAs(sandbox, 'lina')
+    const { body } = await sandbox.call('GET', `/app/supervision/weekly/today/${String(lina.user.id)}`, {}, lina.token)
+    expect((body.data as Json[]).map((problem) => problem.title)).toEqual(['问题一', '问题二'])
+  })
+
+  it('holds daily records answered "不符合" with their follow-ups answered, and varied follow-ups', async () => {
+    const { rows } = await everyPage('daily', { startDate: '2025-05-19', endDate: '2025-06-18' }, officer)
+    const failed: Json[] = []
+    const followUpTexts = new Set<string>()
+    for (const row of rows.slice(0, 12)) {
+      const { body } = await sandbox.call('GET', `/app/supervision/daily/${String(row.id)}`, {}, officer)
+      for (const section of ((body.data as Json).content as { items: Array<{ content: Json[] }> }).items) {
+        for (const question of section.content) {
+          for (const sub of (question.content as Json[] | undefined) ?? []) followUpTexts.add(String(sub.name))
+          if (question.value === '0') failed.push(question)
+        }
+      }
+    }
+    expect(failed.length).toBeGreaterThan(0)
+    for (const question of failed) expect((question.content as Json[]).every((sub) => sub.value !== undefined && sub.value !== '')).toBe(true)
+    expect(followUpTexts.size).toBeGreaterThan(4)
   })
 
   it('keeps other enterprises out of the records', async () => {

@@ -14,6 +14,8 @@ export interface PersonRow {
   phonenumber: string
   work_type: string
   company_id: number | null
+  /** The enterprise that last rejected or released the person, while they belong to none. */
+  former_company_id: number | null
   review: Review
   health_card_no: string
   health_card_expiration_date: string

@@ -59,7 +59,10 @@ function questionReply(row: QuestionRow): Record<string, unknown> {
 
 function paperQuestions(db: Db, paperId: number): QuestionRow[] {
   return db
-    .prepare('SELECT q.* FROM paper_questions pq JOIN questions q ON q.id = pq.question_id WHERE pq.paper_id = ? ORDER BY pq.sort')
+    .prepare(
+      `SELECT q.id, q.name, q.options, q.question_type, q.correct_answer, COALESCE(pq.score, q.score) AS score, q.topic_type
+       FROM paper_questions pq JOIN questions q ON q.id = pq.question_id WHERE pq.paper_id = ? ORDER BY pq.sort`,
+    )
     .all(paperId) as QuestionRow[]
 }
 
@@ -97,15 +100,42 @@ function requireAdmitted(db: Db, account: Account, paperId: number, userId: numb
   return { paper, person }
 }
 
-/** The server's own score: the phone's `score` is only what the phone thinks. */
-function scoreAttempt(questions: QuestionRow[], details: unknown[]): number {
+/** The letters of a multiple-choice answer as a set: order, separators, spaces and case do not count. */
+function letterSet(answer: string): string {
+  return [...new Set(answer.toUpperCase().replace(/[^A-Z]/g, ''))].sort().join('')
+}
+
+/** Scored as the exam screen scores it; an empty answer is never right. */
+function isRight(question: QuestionRow, answer: string): boolean {
+  if (answer.trim() === '') return false
+  if (question.question_type === 2) return letterSet(answer) === letterSet(question.correct_answer)
+  return answer.trim().toUpperCase() === question.correct_answer.trim().toUpperCase()
+}
+
+/**
+ * The answers of an attempt by question id. An attempt must answer the paper it names: each of
+ * its questions once and nothing else, so an empty or foreign `details` never uses up an attempt.
+ */
+function answersOf(questions: QuestionRow[], details: unknown[]): Map<number, string> {
   const answers = new Map<number, string>()
   for (const entry of details) {
     if (entry === null || typeof entry !== 'object') throw badInput('答题详情格式不正确')
     const { id, userAnswer } = entry as { id?: unknown; userAnswer?: unknown }
-    answers.set(Number(id), userAnswer === undefined || userAnswer === null ? '' : String(userAnswer))
+    const questionId = Number(id)
+    if (answers.has(questionId)) throw refused('答题详情与试卷题目不一致，请重新作答')
+    answers.set(questionId, userAnswer === undefined || userAnswer === null ? '' : String(userAnswer))
   }
-  return questions.reduce((total, question) => (answers.get(question.id) === question.correct_answer ? total + question.score : total), 0)
+  const complete = answers.size === questions.length && questions.every((question) => answers.has(question.id))
+  if (!complete) throw refused('答题详情与试卷题目不一致，请重新作答')
+  return answers
+}
+
+/** The server's own score: the phone's `score` is only what the phone thinks. */
+function scoreAttempt(questions: QuestionRow[], details: unknown[]): number {
+  const answers = answersOf(questions, details)
+  const total = questions.reduce((sum, question) => (isRight(question, answers.get(question.id) ?? '') ? sum + question.score : sum), 0)
+  // Points such as 0.1 and 0.2 add up to 0.3, not 0.30000000000000004.
+  return Math.round(total * 1e6) / 1e6
 }
 
 function resultRow(row: ExamRecordRow): Record<string, unknown> {

@@ -18,6 +18,8 @@ const TEMPERATURE_RANGE = { min: 34, max: 43 }
 /** From this temperature on a check counts as abnormal. */
 const FEVER_FROM = 37.3
 
+const ALREADY_PUBLISHED = '今日晨检已发布，无需重复发布'
+
 interface WindowRow {
   start_minute: number
   end_minute: number
@@ -43,8 +45,12 @@ function templateQuestions(db: Db): { record: Record<string, unknown>; questions
   return { record, questions: JSON.parse(String(record.content)) as CheckQuestion[] }
 }
 
+/** The day's published window, else the enterprise's standing one (which needs no publication). */
 function todaysWindow(db: Db, companyId: number, day: string): WindowRow | undefined {
-  return db.prepare('SELECT day, start_minute, end_minute FROM morning_windows WHERE company_id = ? AND day = ?').get(companyId, day) as WindowRow | undefined
+  const published = db.prepare('SELECT day, start_minute, end_minute FROM morning_windows WHERE company_id = ? AND day = ?').get(companyId, day) as WindowRow | undefined
+  if (published) return published
+  const standing = db.prepare('SELECT start_minute, end_minute FROM standing_windows WHERE company_id = ?').get(companyId) as Omit<WindowRow, 'day'> | undefined
+  return standing && { ...standing, day }
 }
 
 /** A window whose end is not after its start (the pickers' untouched 00:00–00:00) leaves the day open. */
@@ -97,7 +103,8 @@ export function morningCheckRoutes(kit: RouteKit): void {
     if (!start || !end) throw badInput('开始时间或结束时间格式不正确（应为 YYYY-MM-DD HH:mm:ss）')
     const today = dayText(ctx.now())
     if (start.day !== today || end.day !== today) throw refused('只能发布当天的晨检')
-    refuseDuplicate('今日晨检已发布，无需重复发布', () =>
+    if (todaysWindow(ctx.db, company.id, today)) throw refused(ALREADY_PUBLISHED)
+    refuseDuplicate(ALREADY_PUBLISHED, () =>
       ctx.db
         .prepare('INSERT INTO morning_windows (company_id, day, start_minute, end_minute, create_time) VALUES (?, ?, ?, ?, ?)')
         .run(company.id, today, start.minute, end.minute, dateTimeText(ctx.now())),
@@ -165,14 +172,15 @@ export function morningCheckRoutes(kit: RouteKit): void {
     const isClock = input.optionalInt('isClock')
     if (isClock !== undefined && isClock !== 0 && isClock !== 1) throw badInput('参数 isClock 应为 1、0 或空')
     const clockFilter = isClock === undefined ? '' : isClock === 1 ? 'AND c.id IS NOT NULL' : 'AND c.id IS NULL'
+    // Today's staff, and whoever filed for the enterprise that day though they have left it since.
     const rows = ctx.db
       .prepare(
         `SELECT p.id AS user_id, p.name, p.user_name, c.id AS check_id, c.clock_time, c.temperature, c.health_status
-         FROM persons p LEFT JOIN morning_checks c ON c.user_id = p.id AND c.day = ? AND c.company_id = p.company_id
-         WHERE p.company_id = ? AND p.review = 'approved' ${clockFilter}
-         ORDER BY p.id LIMIT ? OFFSET ?`,
+         FROM persons p LEFT JOIN morning_checks c ON c.user_id = p.id AND c.day = @day AND c.company_id = @company
+         WHERE ((p.company_id = @company AND p.review = 'approved') OR c.id IS NOT NULL) ${clockFilter}
+         ORDER BY p.id LIMIT @limit OFFSET @offset`,
       )
-      .all(day, company.id, pageSize, offset) as Array<{
+      .all({ day, company: company.id, limit: pageSize, offset }) as Array<{
       user_id: number
       name: string
       user_name: string

@@ -1,7 +1,8 @@
 import { dateTimeText, dayText, monthText, weekStartText } from '../clock'
 import type { Db } from '../db'
 import { papers, questions } from './questions'
-import { dailyTemplates, monthlyTemplate, morningTemplate, selfTemplate, weeklyTemplate } from './templates'
+import { seedMorningChecks } from './morning'
+import { dailyTemplates, monthlyTemplate, selfTemplate, weeklyTemplate } from './templates'
 
 /** Past filings, so that every history screen has something to show on the first day. */
 
@@ -16,20 +17,31 @@ function daysAgo(now: Date, days: number, hour: number, minute = 0): Date {
 
 type Ids = Record<string, number>
 
-function answeredDaily(companyType: string): Record<string, unknown> {
+/** A daily checklist answered "符合" throughout, except the questions in `failed`, whose follow-ups are answered too. */
+function answeredDaily(companyType: string, failed: Record<string, string> = {}): Record<string, unknown> {
   const template = structuredClone(dailyTemplates[companyType])
   for (const section of template.items as Array<{ content: Array<Record<string, unknown>> }>) {
-    for (const question of section.content) question.value = question.type === 'textarea' ? '无' : '1'
+    for (const question of section.content) {
+      const id = String(question.id)
+      if (question.type === 'textarea') question.value = '无'
+      else if (id in failed) {
+        question.value = '0'
+        for (const sub of question.content as Array<Record<string, unknown>>) sub.value = sub.type === 'radio' ? '1' : failed[id]
+      } else {
+        question.value = '1'
+        for (const sub of question.content as Array<Record<string, unknown>>) delete sub.value
+      }
+    }
   }
   return template
 }
 
-function answeredSelf(): Record<string, unknown> {
+function answeredSelf(crossContamination = false): Record<string, unknown> {
   const template = structuredClone(selfTemplate) as unknown as { items: Array<Record<string, unknown>> }
   for (const section of template.items) {
     if (section.type === 'radio') {
-      for (const group of section.children as Array<{ list: Array<Record<string, unknown>> }>) for (const question of group.list) question.value = question.id === 'x_cross' ? '0' : '1'
-    } else section.content = '检查未发现问题。'
+      for (const group of section.children as Array<{ list: Array<Record<string, unknown>> }>) for (const question of group.list) question.value = question.id === 'x_cross' && crossContamination ? '0' : '1'
+    } else section.content = crossContamination ? '发现生熟砧板混用一处，已当场分开并重新清洗消毒。' : '检查未发现问题。'
   }
   return template
 }
@@ -38,87 +50,118 @@ function withTexts(items: Array<{ id: string; title: string; content: string }>,
   return items.map((item, index) => ({ ...item, content: texts[index] ?? item.content }))
 }
 
-function morningHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids): void {
-  const insertWindow = db.prepare('INSERT INTO morning_windows (company_id, day, start_minute, end_minute, create_time) VALUES (?, ?, ?, ?, ?)')
-  const insertCheck = db.prepare(
-    `INSERT INTO morning_checks (user_id, user_name, company_id, company_name, day, clock_time, temperature, content, health_status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const questionsOfTemplate = JSON.parse(morningTemplate.content) as Array<{ id: string; normalAnswer: string }>
-  const companyName = (id: number): string => (db.prepare('SELECT name FROM companies WHERE id = ?').get(id) as { name: string }).name
-  const check = (personKey: string, companyKey: string, days: number, temperature: string, answers: Record<string, string> = {}): void => {
-    const at = daysAgo(now, days, 7, 40)
-    const entries = questionsOfTemplate.map((question) => {
-      const value = answers[question.id] ?? question.normalAnswer
-      return { ...question, value, questionId: question.id, questionAnswer: value }
-    })
-    const healthy = Number(temperature) < 37.3 && entries.every((entry) => entry.value === entry.normalAnswer)
-    const companyId = companiesByKey[companyKey]
-    insertCheck.run(people[personKey], personKey, companyId, companyName(companyId), dayText(at), dateTimeText(at), temperature, JSON.stringify(entries), healthy ? 1 : 0)
-  }
-  for (let days = 1; days <= 5; days += 1) {
-    insertWindow.run(companiesByKey.yuelai, dayText(daysAgo(now, days, 0)), 7 * 60, 9 * 60 + 30, dateTimeText(daysAgo(now, days, 6, 50)))
-    check('zhangwei', 'yuelai', days, '36.5')
-    if (days !== 3) check('lina', 'yuelai', days, days === 2 ? '37.6' : '36.7', days === 2 ? { fever: '1' } : {})
-  }
-  // One enterprise has published today's window, so its staff can check in at once.
-  insertWindow.run(companiesByKey.xianfeng, dayText(now), 6 * 60, 22 * 60, dateTimeText(daysAgo(now, 0, 5, 55)))
-  check('sunhao', 'xianfeng', 1, '36.4')
-}
+/** What a daily control found when it answered "不符合", by question. */
+const dailyFindings: Array<Record<string, string>> = [
+  { c_storage: '冷藏柜内一盒鲜奶超过保质期1天，已下架销毁。' },
+  { c_sample: '午餐一道凉菜未留样，已对当班厨师进行提醒。' },
+  { c_pest: '后厨排水沟处发现蟑螂活动痕迹，已投放药饵并封堵缝隙。' },
+  { c_health: '一名服务员健康证明过期，已调离岗位并安排体检。' },
+  { c_purchase: '一批冻品缺少检疫合格证明，已联系供货商补齐。' },
+]
+
+/** 悦来's staff who keep records in the seed; 张伟 files in the demos, so nothing of his is filed today or this week. */
+const recordKeepers = ['lina', 'wangqiang', 'sunli', 'zhoujie', 'wuxia', 'zhengkai', 'fengyan', 'chenbo', 'yangfan', 'xuqing', 'hemin']
 
 function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids): void {
   const insert = db.prepare(
     `INSERT INTO supervision_records (kind, person_id, person_name, company_id, company_name, period, title, check_time, content, meeting)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const zhangwei = people.zhangwei
   const yuelai = companiesByKey.yuelai
-  const name = '青穗市穗城区悦来餐饮管理有限公司'
+  const company = '青穗市穗城区悦来餐饮管理有限公司'
+  const nameOf = (key: string): string => (db.prepare('SELECT name FROM persons WHERE id = ?').get(people[key]) as { name: string }).name
+  const file = (kind: string, key: string, at: Date, period: string, content: unknown, title = '', meeting: unknown = null): void => {
+    insert.run(kind, people[key], nameOf(key), yuelai, company, period, title, dateTimeText(at), JSON.stringify(content), meeting === null ? null : JSON.stringify(meeting))
+  }
+  /** A time earlier today, never after `now`, so "today" holds it whenever the seed runs. */
+  const earlierToday = (fraction: number): Date => {
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+    return new Date(midnight.getTime() + (now.getTime() - midnight.getTime()) * fraction)
+  }
+
+  // Daily controls and self-checks: several a day over the last month, today's by others than 张伟.
+  for (let days = 1; days <= 30; days += 1) {
+    for (let turn = 0; turn < 2; turn += 1) {
+      const key = recordKeepers[(days * 2 + turn) % recordKeepers.length]
+      const daily = daysAgo(now, days, 9 + turn, 10 + turn * 20)
+      const findings = (days + turn) % 4 === 0 ? dailyFindings[(days + turn) % dailyFindings.length] : {}
+      file('daily', key, daily, dayText(daily), answeredDaily('餐饮企业', findings))
+      const self = daysAgo(now, days, 15 + turn, 30)
+      file('self', recordKeepers[(days * 2 + turn + 5) % recordKeepers.length], self, dayText(self), answeredSelf(days % 5 === 0))
+    }
+  }
   for (const days of [1, 2, 3]) {
     const at = daysAgo(now, days, 10, 15)
-    insert.run('daily', zhangwei, '张伟', yuelai, name, dayText(at), '', dateTimeText(at), JSON.stringify(answeredDaily('餐饮企业')), null)
+    file('daily', 'zhangwei', at, dayText(at), answeredDaily('餐饮企业', days === 2 ? dailyFindings[0] : {}))
   }
   for (const days of [1, 2]) {
     const at = daysAgo(now, days, 16, 30)
-    insert.run('self', zhangwei, '张伟', yuelai, name, dayText(at), '', dateTimeText(at), JSON.stringify(answeredSelf()), null)
+    file('self', 'zhangwei', at, dayText(at), answeredSelf())
   }
-  const lastWeek = daysAgo(now, 7, 15, 0)
+  file('daily', 'lina', earlierToday(0.5), dayText(now), answeredDaily('餐饮企业', dailyFindings[2]))
+  file('daily', 'wangqiang', earlierToday(0.7), dayText(now), answeredDaily('餐饮企业'))
+  file('self', 'lina', earlierToday(0.6), dayText(now), answeredSelf())
+
+  // Weekly problems: 张伟's two of last week, 李娜's two of this week (her next is 问题三), and a dozen
+  // more across this month by the others, however early in the month the seed runs.
+  const problem = (texts: string[]) => ({ ...weeklyTemplate, weekly: withTexts(weeklyTemplate.weekly, texts) })
   const problems = [
-    ['问题一', ['对本周后厨各岗位进行全面排查。', '冷藏柜温度记录有两天缺失。', '指定专人每日两次记录温度，责任人：李娜。', '已整改完毕，记录完整。']],
-    ['问题二', ['对原料库房进行排查。', '个别调料未标注开封日期。', '开封调料统一标注开封日期及使用期限，责任人：王强。', '已整改完毕。']],
-  ] as const
-  problems.forEach(([title, texts], index) => {
+    ['对本周后厨各岗位进行全面排查。', '冷藏柜温度记录有两天缺失。', '指定专人每日两次记录温度，责任人：李娜。', '已整改完毕，记录完整。'],
+    ['对原料库房进行排查。', '个别调料未标注开封日期。', '开封调料统一标注开封日期及使用期限，责任人：王强。', '已整改完毕。'],
+    ['对餐具消毒间进行排查。', '消毒柜温度表损坏。', '更换温度表，责任人：周杰。', '已更换，运行正常。'],
+    ['对前厅及备餐间进行排查。', '备餐间紫外线灯使用记录不全。', '完善使用记录，责任人：吴霞。', '已补齐记录。'],
+  ]
+  const lastWeek = daysAgo(now, 7, 15, 0)
+  problems.slice(0, 2).forEach((texts, index) => {
     const at = new Date(lastWeek.getTime() + index * 3_600_000)
-    insert.run('weekly', zhangwei, '张伟', yuelai, name, weekStartText(at), title, dateTimeText(at), JSON.stringify({ ...weeklyTemplate, weekly: withTexts(weeklyTemplate.weekly, [...texts]) }), null)
+    file('weekly', 'zhangwei', at, weekStartText(at), problem(texts), ['问题一', '问题二'][index])
   })
-  const minutesOf = (at: Date, address: string, texts: string[]): void => {
-    const meeting = {
-      companyName: name,
-      meetingTime: dateTimeText(at),
-      meetingAddress: address,
-      hostNames: '张伟',
-      hostIds: String(zhangwei),
-      recorderName: '李娜',
-      recorderId: String(people.lina),
-      personNames: '张伟,李娜,王强',
-      personIds: [zhangwei, people.lina, people.wangqiang].join(','),
-    }
-    const minutes = { monthly: withTexts(monthlyTemplate.monthly, texts) }
-    insert.run('monthly', zhangwei, '张伟', yuelai, name, monthText(at), '', dateTimeText(at), JSON.stringify(minutes), JSON.stringify(meeting))
+  const weekStart = new Date(`${weekStartText(now)}T00:00:00`)
+  ;[0.3, 0.6].forEach((fraction, index) => {
+    const at = new Date(weekStart.getTime() + (now.getTime() - weekStart.getTime()) * fraction)
+    file('weekly', 'lina', at, weekStartText(at), problem(problems[index + 2]), ['问题一', '问题二'][index])
+  })
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
+  const monthSpan = now.getTime() - monthStart.getTime()
+  const filedThisWeek: Record<string, number> = {}
+  for (let i = 0; i < 12; i += 1) {
+    const at = new Date(monthStart.getTime() + (monthSpan * i) / 12)
+    const key = recordKeepers[1 + (i % (recordKeepers.length - 1))]
+    const period = weekStartText(at)
+    const count = (filedThisWeek[`${key}/${period}`] ?? 0) + 1
+    filedThisWeek[`${key}/${period}`] = count
+    file('weekly', key, at, period, problem(problems[i % problems.length]), `问题${['一', '二', '三', '四'][count - 1] ?? count}`)
   }
-  minutesOf(new Date(now.getFullYear(), now.getMonth() - 1, 25, 14, 0, 0), '悦来酒家二楼会议室', [
-    '上月日管控、周排查均按要求完成，共发现问题5项，已全部整改。',
-    '夏季高温，冷藏设备负荷大，存在食品变质风险。',
+
+  // Monthly minutes: every month of 2023 (the year the history's minutes tab opens on) and of this
+  // year so far, held by several people; this month's by 李娜, so 张伟 can still file his own.
+  const attendees = ['zhangwei', 'lina', 'wangqiang', 'sunli', 'zhoujie', 'wuxia', 'zhengkai']
+  const meetingOf = (at: Date, host: string, recorder: string, address: string) => ({
+    companyName: company,
+    meetingTime: dateTimeText(at),
+    meetingAddress: address,
+    hostNames: nameOf(host),
+    hostIds: String(people[host]),
+    recorderName: nameOf(recorder),
+    recorderId: String(people[recorder]),
+    personNames: attendees.map(nameOf).join(','),
+    personIds: attendees.map((key) => people[key]).join(','),
+  })
+  const minutesTexts = (month: number): string[] => [
+    `${month === 1 ? '上年度' : `${month - 1}月`}日管控、周排查均按要求完成，发现的问题已全部整改。`,
+    month >= 6 && month <= 9 ? '高温季节冷藏设备负荷大，存在食品变质风险。' : '节假日客流增加，存在原料储备过量、加工超负荷风险。',
     '加强冷链设备巡检；组织全员参加线上食品安全知识考核。',
     '1. 冷藏设备每日两次巡检（李娜）；2. 月底前完成全员考核（张伟）。',
-  ])
-  // The history's minutes tab opens on the year 2023, so that year has a set of minutes too.
-  minutesOf(new Date(2023, 11, 26, 14, 0, 0), '悦来酒家一楼大厅', [
-    '全年日管控、周排查、月调度工作均已落实，台账齐全。',
-    '元旦春节期间客流量大，存在原料储备过量、加工超负荷风险。',
-    '节前开展一次食品安全全面自查；合理控制原料采购量。',
-    '1. 节前自查（张伟）；2. 原料采购计划审核（李娜）。',
-  ])
+  ]
+  const creators = ['zhangwei', 'lina', 'wangqiang']
+  const minutes = (year: number, month: number, creator: string): void => {
+    const at = new Date(year, month - 1, Math.min(25, year === now.getFullYear() && month === now.getMonth() + 1 ? now.getDate() : 25), 14, 0, 0)
+    const held = at.getTime() > now.getTime() ? earlierToday(0.4) : at
+    const content = { monthly: withTexts(monthlyTemplate.monthly, minutesTexts(month)) }
+    file('monthly', creator, held, monthText(held), content, '', meetingOf(held, creator === 'zhangwei' ? 'zhangwei' : 'lina', creator === 'lina' ? 'wangqiang' : 'lina', month % 2 === 0 ? '悦来酒家二楼会议室' : '悦来酒家一楼大厅'))
+  }
+  for (let month = 1; month <= 12; month += 1) minutes(2023, month, creators[month % creators.length])
+  for (let month = 1; month <= now.getMonth() + 1; month += 1) minutes(now.getFullYear(), month, month === now.getMonth() + 1 ? 'lina' : creators[month % creators.length])
 }
 
 function examHistory(db: Db, now: Date, people: Ids, paperIds: number[], questionIds: number[]): void {
@@ -155,7 +198,7 @@ function studyHistory(db: Db, now: Date, people: Ids): void {
 }
 
 export function seedHistory(db: Db, now: Date, ids: { people: Ids; companies: Ids; papers: number[]; questions: number[] }): void {
-  morningHistory(db, now, ids.people, ids.companies)
+  seedMorningChecks(db, now, ids.people, ids.companies)
   supervisionHistory(db, now, ids.people, ids.companies)
   examHistory(db, now, ids.people, ids.papers, ids.questions)
   studyHistory(db, now, ids.people)

@@ -4,7 +4,7 @@ import { putSetting } from '../db'
 import { hashPassword } from '../passwords'
 import { seedHistory } from './history'
 import { banners } from './banners'
-import { courses } from './learning'
+import { courses, durationText } from './courses'
 import { laws } from './laws'
 import { companies, persons, unregisteredBusinesses } from './organisations'
 import { optionsText, papers, questions } from './questions'
@@ -84,7 +84,9 @@ export async function seedDatabase(ctx: SandboxContext): Promise<void> {
     const insertCourse = db.prepare(
       'INSERT INTO courses (name, source, mode, type, path, index_image_path, duration, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
-    for (const course of courses) insertCourse.run(course.name, course.source, course.mode, course.type, course.path, course.cover, course.duration, created(course.age))
+    for (const course of courses) {
+      insertCourse.run(course.name, course.source, course.mode, course.type, course.path, course.cover, durationText(course.seconds), created(course.age))
+    }
 
     const insertLaw = db.prepare('INSERT INTO laws (name, author, type, content, createtime) VALUES (?, ?, ?, ?, ?)')
     const insertPage = db.prepare('INSERT INTO law_images (law_id, sort, path) VALUES (?, ?, ?)')
@@ -102,10 +104,10 @@ export async function seedDatabase(ctx: SandboxContext): Promise<void> {
     )
 
     const insertPaper = db.prepare('INSERT INTO papers (name, status, pass_score, max_attempts, create_time) VALUES (?, ?, ?, ?, ?)')
-    const insertPaperQuestion = db.prepare('INSERT INTO paper_questions (paper_id, question_id, sort) VALUES (?, ?, ?)')
+    const insertPaperQuestion = db.prepare('INSERT INTO paper_questions (paper_id, question_id, sort, score) VALUES (?, ?, ?, ?)')
     const paperIds = papers.map((paper) => {
       const paperId = Number(insertPaper.run(paper.name, paper.status, paper.passScore, paper.maxAttempts, created(paper.age)).lastInsertRowid)
-      paper.questionIndexes.forEach((questionIndex, sort) => insertPaperQuestion.run(paperId, questionIds[questionIndex], sort))
+      paper.questionIndexes.forEach((questionIndex, sort) => insertPaperQuestion.run(paperId, questionIds[questionIndex], sort, paper.questionScore ?? null))
       return paperId
     })
 

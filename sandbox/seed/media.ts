@@ -1,5 +1,5 @@
 import { banners, figures } from './banners'
-import { courses } from './learning'
+import { courses } from './courses'
 import { laws } from './laws'
 import { persons } from './organisations'
 
@@ -8,8 +8,16 @@ export interface PictureSpec {
   file: string
   width: number
   height: number
-  style: 'cover' | 'banner' | 'figure' | 'page' | 'poster' | 'avatar'
+  /** "slide": a banner article's picture, without words (the home carousel captions it with the title). */
+  style: 'cover' | 'banner' | 'slide' | 'figure' | 'page' | 'poster' | 'avatar'
   lines: string[]
+  hue: number
+}
+
+/** A PDF the media script prints: one page per list of lines, the first line of each its heading. */
+export interface DocumentSpec {
+  file: string
+  pages: string[][]
   hue: number
 }
 
@@ -26,12 +34,13 @@ export interface VideoSpec {
 export function pictureSpecs(): PictureSpec[] {
   const specs: PictureSpec[] = []
   courses.forEach((course, index) => {
-    const hue = (index * 47 + 190) % 360
+    const hue = courseHue(index)
     if (course.mode === 'video') specs.push({ file: course.cover, width: 480, height: 270, style: 'cover', lines: course.lines, hue })
-    else specs.push({ file: course.path, width: 540, height: 900, style: 'poster', lines: course.lines, hue })
+    // At the phone's full width in device pixels, so the text stays sharp.
+    else if (!isDocument(course.path)) specs.push({ file: course.path, width: 750, height: 1250, style: 'poster', lines: course.lines, hue })
   })
   laws.forEach((law) => law.pages.forEach((page) => specs.push({ file: page.file, width: 540, height: 760, style: 'page', lines: page.lines, hue: 210 })))
-  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'banner', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
+  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'slide', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
   figures.forEach((figure, index) => specs.push({ file: figure.file, width: 640, height: 400, style: 'figure', lines: figure.lines, hue: (index * 67 + 150) % 360 }))
   persons
     .filter((person) => person.avatar !== '')
@@ -40,7 +49,14 @@ export function pictureSpecs(): PictureSpec[] {
 }
 
 export function videoSpecs(): VideoSpec[] {
-  return courses
-    .filter((course) => course.mode === 'video')
-    .map((course, index) => ({ file: course.path, lines: course.lines, hue: (index * 47 + 190) % 360, seconds: 8, tone: 392 + index * 66 }))
+  return courses.flatMap((course, index) =>
+    course.mode === 'video' ? [{ file: course.path, lines: course.lines, hue: courseHue(index), seconds: course.seconds, tone: 392 + (index % 8) * 66 }] : [],
+  )
 }
+
+export function documentSpecs(): DocumentSpec[] {
+  return courses.flatMap((course, index) => (isDocument(course.path) ? [{ file: course.path, pages: [course.lines, ...(course.pages ?? [])], hue: courseHue(index) }] : []))
+}
+
+const courseHue = (index: number): number => (index * 47 + 190) % 360
+const isDocument = (path: string): boolean => path.endsWith('.pdf')

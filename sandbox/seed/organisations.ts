@@ -234,5 +234,12 @@ const yuelaiTeam: SeedPerson[] = [
   person({ key: 'gaopeng', userName: 'gaopeng', password: STAFF_PASSWORD, name: '高鹏', sex: '男', idcard: '440105199406300947', phonenumber: '13800001019', workType: '厨师', company: 'yuelai', review: 'pending' }),
 ]
 
+/** 鲜丰超市's early shift, who have not filed today's morning check yet when the service is seeded. */
+const xianfengShift: SeedPerson[] = [
+  person({ key: 'gaoyan', userName: 'gaoyan', password: STAFF_PASSWORD, name: '高燕', sex: '女', idcard: '440105199203152268', phonenumber: '13800002004', workType: '服务人员', company: 'xianfeng', review: 'approved', healthCardNo: 'QS2025041504', healthCardValidDays: 180 }),
+  person({ key: 'qiankun', userName: 'qiankun', password: STAFF_PASSWORD, name: '钱坤', sex: '男', idcard: '440106198910243371', phonenumber: '13800002005', workType: '库管人员', company: 'xianfeng', review: 'approved' }),
+  person({ key: 'linfang', userName: 'linfang', password: STAFF_PASSWORD, name: '林芳', sex: '女', idcard: '440111199507084482', phonenumber: '13800002006', workType: '采购人员', company: 'xianfeng', review: 'approved', healthCardNo: 'QS2025062006', healthCardValidDays: 240 }),
+]
+
 /** Every seeded practitioner; new people go at the end so earlier ids and pictures stay put. */
-export const persons: SeedPerson[] = [...founders, ...yuelaiTeam]
+export const persons: SeedPerson[] = [...founders, ...yuelaiTeam, ...xianfengShift]

@@ -12,13 +12,17 @@ export const morningTemplate = {
   ]),
 }
 
-type Question = [id: string, text: string]
+type FollowUp = [suffix: string, text: string, type: 'radio' | 'textarea']
+type Question = [id: string, text: string, followUps?: FollowUp[]]
 
-/** Questions answered "不符合" open these follow-ups. */
-const followUps = (id: string): unknown[] => [
-  { id: `${id}_fixed`, name: '是否已当场整改？', type: 'radio', value: '' },
-  { id: `${id}_note`, name: '问题描述及整改措施', type: 'textarea', value: '' },
+/** What most questions answered "不符合" ask next; some questions ask their own. */
+const usualFollowUps: FollowUp[] = [
+  ['fixed', '是否已当场整改？', 'radio'],
+  ['note', '问题描述及整改措施', 'textarea'],
 ]
+
+const followUps = (id: string, own: FollowUp[] = usualFollowUps): unknown[] =>
+  own.map(([suffix, text, type]) => ({ id: `${id}_${suffix}`, name: text, type, value: '' }))
 
 function dailyTemplate(id: number, title: string, sections: Array<[name: string, questions: Question[]]>): Record<string, unknown> {
   return {
@@ -28,7 +32,7 @@ function dailyTemplate(id: number, title: string, sections: Array<[name: string,
     items: [
       ...sections.map(([name, questions]) => ({
         name,
-        content: questions.map(([questionId, text]) => ({ id: questionId, name: text, type: 'radio', value: '', content: followUps(questionId) })),
+        content: questions.map(([questionId, text, own]) => ({ id: questionId, name: text, type: 'radio', value: '', content: followUps(questionId, own) })),
       })),
       { name: '其他情况', content: [{ id: 'remark', name: '今日发现的其他问题及处理情况（无则填“无”）', type: 'textarea', value: '' }] },
     ],
@@ -39,20 +43,20 @@ function dailyTemplate(id: number, title: string, sections: Array<[name: string,
 export const dailyTemplates: Record<string, Record<string, unknown>> = {
   餐饮企业: dailyTemplate(11, '餐饮服务单位食品安全日管控检查记录', [
     ['一、资质与人员', [
-      ['c_license', '食品经营许可证在有效期内，并悬挂在显著位置'],
-      ['c_health', '从业人员持有效健康证明，已落实晨检并记录'],
+      ['c_license', '食品经营许可证在有效期内，并悬挂在显著位置', [['renew', '是否已申请延续或补办许可证？', 'radio'], ['due', '预计办结日期及责任人', 'textarea']]],
+      ['c_health', '从业人员持有效健康证明，已落实晨检并记录', [['moved', '未持证或晨检异常人员是否已调离接触直接入口食品的岗位？', 'radio'], ['who', '涉及人员及处理情况', 'textarea']]],
     ]],
     ['二、原料管理', [
-      ['c_purchase', '采购的食品原料已查验供货者资质和产品合格证明，进货查验记录完整'],
-      ['c_storage', '原料分类分架、隔墙离地存放，无过期、变质原料'],
+      ['c_purchase', '采购的食品原料已查验供货者资质和产品合格证明，进货查验记录完整', [['supplied', '是否已向供货者补齐资质和合格证明？', 'radio'], ['items', '涉及的原料及供货者', 'textarea']]],
+      ['c_storage', '原料分类分架、隔墙离地存放，无过期、变质原料', [['removed', '过期或变质原料是否已下架并销毁？', 'radio'], ['how', '处理经过及数量', 'textarea']]],
     ]],
     ['三、加工制作', [
       ['c_separate', '生熟食品分开加工、分开存放，工用具有明显区分标识'],
-      ['c_sample', '按规定对每餐次食品留样，留样量不少于125克并保存48小时'],
+      ['c_sample', '按规定对每餐次食品留样，留样量不少于125克并保存48小时', [['missed', '缺少留样的餐次及原因', 'textarea']]],
       ['c_tableware', '餐饮具已清洗消毒，消毒后保洁存放'],
     ]],
     ['四、环境卫生', [
-      ['c_pest', '防蝇、防鼠、防虫设施完好，加工场所无虫害迹象'],
+      ['c_pest', '防蝇、防鼠、防虫设施完好，加工场所无虫害迹象', [['contractor', '是否已通知有害生物防制单位处理？', 'radio'], ['fixed', '是否已当场整改？', 'radio'], ['note', '发现的虫害迹象及处理措施', 'textarea']]],
       ['c_waste', '餐厨废弃物分类收集、加盖存放并及时清运'],
     ]],
   ]),

@@ -50,12 +50,18 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/my/my'),
     view: () => import('../pages/my/my.vue'),
   }),
-  screen('pages/clockIn/clockIn', true),
+  screen('pages/clockIn/clockIn', true, {
+    model: () => import('../pages/clockIn/clockIn'),
+    view: () => import('../pages/clockIn/clockIn.vue'),
+  }),
   screen('pages/login/forget', false, {
     model: () => import('../pages/login/forget'),
     view: () => import('../pages/login/forget.vue'),
   }),
-  screen('pages/clockIn/companyClockIn', true),
+  screen('pages/clockIn/companyClockIn', true, {
+    model: () => import('../pages/clockIn/companyClockIn'),
+    view: () => import('../pages/clockIn/companyClockIn.vue'),
+  }),
   screen('pages/empty/empty', false, {
     model: () => import('../pages/empty/empty'),
     view: () => import('../pages/empty/empty.vue'),
@@ -82,7 +88,11 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/webPage/webPage'),
     view: () => import('../pages/webPage/webPage.vue'),
   }),
-  screen('pages/company/company', true, { onReachBottomDistance: 50 }),
+  screen('pages/company/company', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/company/company'),
+    view: () => import('../pages/company/company.vue'),
+  }),
   screen('pages/company/list', false, {
     model: () => import('../pages/company/list'),
     view: () => import('../pages/company/list.vue'),
@@ -91,26 +101,67 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/staff/staff'),
     view: () => import('../pages/staff/staff.vue'),
   }),
-  screen('pages/responsibility/responsibility', false),
-  screen('pages/responsibility/daily', true),
-  screen('pages/responsibility/weekly', true),
-  screen('pages/responsibility/monthly', true),
-  screen('pages/responsibility/history', true, { onReachBottomDistance: 50 }),
+  screen('pages/responsibility/responsibility', false, {
+    model: () => import('../pages/responsibility/responsibility'),
+    view: () => import('../pages/responsibility/responsibility.vue'),
+  }),
+  screen('pages/responsibility/daily', true, {
+    model: () => import('../pages/responsibility/daily'),
+    view: () => import('../pages/responsibility/daily.vue'),
+  }),
+  screen('pages/responsibility/weekly', true, {
+    model: () => import('../pages/responsibility/weekly'),
+    view: () => import('../pages/responsibility/weekly.vue'),
+  }),
+  screen('pages/responsibility/monthly', true, {
+    model: () => import('../pages/responsibility/monthly'),
+    view: () => import('../pages/responsibility/monthly.vue'),
+  }),
+  screen('pages/responsibility/history', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/responsibility/history'),
+    view: () => import('../pages/responsibility/history.vue'),
+  }),
   screen('pages/contract/contract', false, {
     model: () => import('../pages/contract/contract'),
     view: () => import('../pages/contract/contract.vue'),
   }),
-  screen('pages/responsibility/selfTest', true),
-  screen('pages/responsibility/selfhistory', true),
-  screen('pages/pdf/pdf', true),
-  screen('pages/study/study', true),
-  screen('pages/study/examination', false),
-  screen('pages/study/video', false),
-  screen('pages/study/videoList', true),
+  screen('pages/responsibility/selfTest', true, {
+    model: () => import('../pages/responsibility/selfTest'),
+    view: () => import('../pages/responsibility/selfTest.vue'),
+  }),
+  screen('pages/responsibility/selfhistory', true, {
+    model: () => import('../pages/responsibility/selfhistory'),
+    view: () => import('../pages/responsibility/selfhistory.vue'),
+  }),
+  screen('pages/pdf/pdf', true, {
+    model: () => import('../pages/pdf/pdf'),
+    view: () => import('../pages/pdf/pdf.vue'),
+  }),
+  screen('pages/study/study', true, {
+    model: () => import('../pages/study/study'),
+    view: () => import('../pages/study/study.vue'),
+  }),
+  screen('pages/study/examination', false, {
+    model: () => import('../pages/study/examination'),
+    view: () => import('../pages/study/examination.vue'),
+  }),
+  screen('pages/study/video', false, {
+    model: () => import('../pages/study/video'),
+    view: () => import('../pages/study/video.vue'),
+  }),
+  screen('pages/study/videoList', true, {
+    model: () => import('../pages/study/videoList'),
+    view: () => import('../pages/study/videoList.vue'),
+  }),
   screen('pages/study/examList', false),
   screen('pages/study/examResults', true),
   screen('pages/study/exitDetailList', true),
-  screen('pages/study/textimg', true, { onReachBottomDistance: 50 }),
+  screen('pages/study/textimg', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/study/textimg'),
+    view: () => import('../pages/study/textimg.vue'),
+  }),
   screen('pages/work/work', true, { onReachBottomDistance: 50 }),
   screen('pages/work/workDetails', true, { onReachBottomDistance: 50 }),
   screen('pages/complaint/complaint', true, {

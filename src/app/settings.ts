@@ -14,7 +14,10 @@ export interface DeploymentSettings {
   appTokens: { ios: string; android: string; other: string }
   /** The one account for which the "工作" tab opens the exam statistics. */
   workAccount: { phonenumber: string; name: string }
-  /** Scheme, host and port of the health-certificate web application. */
+  /**
+   * Scheme, host and port of the health-certificate web application, or a path on the app's own
+   * server (the default: the stand-in page that the substitute service serves).
+   */
   healthCertificateOrigin: string
   /** The districts of the service city, in their fixed order. */
   districts: readonly string[]
@@ -44,7 +47,7 @@ export function readSettings(env: Environment): DeploymentSettings {
       phonenumber: setting('VITE_WORK_ACCOUNT_PHONE', '13800138000'),
       name: setting('VITE_WORK_ACCOUNT_NAME', '青穗市场监管工作号'),
     }),
-    healthCertificateOrigin: setting('VITE_HEALTH_CERT_ORIGIN', 'https://jkz.qingsui.gov.cn'),
+    healthCertificateOrigin: setting('VITE_HEALTH_CERT_ORIGIN', './health-certificate'),
     districts: Object.freeze(
       listSetting('VITE_DISTRICTS', [
         '青川区',

@@ -25,10 +25,14 @@ const copies = (options: readonly ChooseOption[], ticked: (option: ChooseOption)
 /**
  * The multi-select dialog. Cancelling gives the field back the text it had when the dialog
  * opened: for the field last confirmed that is the confirmed text, and another field never
- * receives the names confirmed for a different one.
+ * receives the names confirmed for a different one. A cancelled dialog served its field only
+ * for that opening: the confirmed slot still belongs to the field confirmed last, so opening
+ * the cancelled field again does not take that field's ticks and text for its own.
  */
 export function createChooser(state: ChooserState, values: () => FormValues, notify: (title: string) => void) {
   let textAtOpening: unknown = ''
+  /** The field whose choice `backupsCheckbox` and `backupsCheckText` hold. */
+  let confirmedName = ''
 
   function open(column: FormColumn): void {
     const options = (column.data ?? []).filter((option): option is ChooseOption => isRecord(option))
@@ -76,6 +80,7 @@ export function createChooser(state: ChooserState, values: () => FormValues, not
     state.backupsCheckbox = state.checkbox.map((option) => ({ ...option }))
     const text = values()[state.selectName]
     state.backupsCheckText = typeof text === 'string' ? text : ''
+    confirmedName = state.selectName
     state.modalName = ''
   }
 
@@ -83,6 +88,7 @@ export function createChooser(state: ChooserState, values: () => FormValues, not
     state.modalName = ''
     state.checkbox = []
     values()[state.selectName] = textAtOpening
+    state.selectName = confirmedName
   }
 
   return { open, toggle, confirm, cancel }

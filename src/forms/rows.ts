@@ -31,7 +31,7 @@ export type RowView =
   | (RowBase & { kind: 'date'; date: string; time: string })
   | (RowBase & { kind: 'dateDay'; date: string; placeholder: string })
   | (RowBase & { kind: 'radio'; star: boolean; border: boolean; choices: ChoiceView[]; subs: SubRowView[] })
-  | (RowBase & { kind: 'textarea'; value: string; placeholder: string })
+  | (RowBase & { kind: 'textarea'; value: string })
   | (RowBase & { kind: 'choose'; text: string; isPlaceholder: boolean })
 
 /** What the rows are drawn from. */
@@ -73,7 +73,10 @@ function subRows(column: FormColumn, source: RowSource): SubRowView[] {
   return content.flatMap((sub): SubRowView[] => {
     const own = source.values[sub.name]
     if (sub.type === 'radio') {
-      return [{ kind: 'radio', name: sub.name, label: textOf(sub.label), readOnly: radioReadOnly(source, sub.name, sub.value), choices: choices(sub.data, own) }]
+      // A follow-up nobody answered reads as unanswered, not as "否".
+      const answered = !isBlank(source.info ? source.info[sub.name] : sub.value)
+      const readOnly = source.viewMode && !answered ? shownOrNone(undefined) : radioReadOnly(source, sub.name, sub.value)
+      return [{ kind: 'radio', name: sub.name, label: textOf(sub.label), readOnly, choices: choices(sub.data, own) }]
     }
     if (sub.type === 'textarea') {
       return [{ kind: 'textarea', name: sub.name, label: textOf(sub.label), readOnly: source.viewMode ? shownOrNone(sub.value) : null, value: textOf(own) }]
@@ -157,7 +160,8 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
         subs: subRows(column, source),
       }
     case 'textarea':
-      return { ...base, readOnly: source.viewMode ? shownOrNone(column.value) : null, kind: 'textarea', value: textOf(value), placeholder: textOf(column.placeholder) }
+      // A text area has no hint of its own: the title row before it says what to write.
+      return { ...base, readOnly: source.viewMode ? shownOrNone(column.value) : null, kind: 'textarea', value: textOf(value) }
     case 'ChooseModal': {
       const chosen = textOf(value)
       return { ...base, kind: 'choose', text: chosen !== '' ? chosen : CHOOSE_PLACEHOLDER, isPlaceholder: chosen === '' }

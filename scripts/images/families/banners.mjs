@@ -75,14 +75,63 @@ function headlineBanner(id, { width, height, wash, headline, subline, glyphName,
   return { file: staticFile(id), width, height, svg: svgDoc(width, height, body, defs) };
 }
 
+/**
+ * A carousel slide without words: the screen lays the slide's title over its foot, so the
+ * picture keeps the foot calm and tells its subject with a medallion and three small glyph
+ * chips instead of a headline.
+ */
+function sceneBanner(id, { width, height, wash, glyphName, chips }) {
+  const [from, to] = WASHES[wash];
+  const defs =
+    linearGradient(`${id}-wash`, [
+      [0, from],
+      [1, to],
+    ], { x1: 0, y1: 0, x2: 1, y2: 1 }) + (glyphName === 'emblem' ? emblemDefs(`${id}-emblem`) : '');
+  const r = height * 0.25;
+  const chip = height * 0.2;
+  const chipsY = height * 0.2;
+  const chipRow = chips
+    .map((name, index) => {
+      const x = height * 0.2 + index * chip * 1.45;
+      const y = chipsY + (index % 2) * chip * 0.55;
+      return (
+        rect({ x, y, w: chip, h: chip, r: chip * 0.28, fill: WHITE, opacity: 0.22 }) +
+        glyph(name, { x: x + chip * 0.16, y: y + chip * 0.16, size: chip * 0.68, line: WHITE, fill: 'none', accent: WHITE, knock: to, weight: 3 })
+      );
+    })
+    .join('');
+  const body =
+    `<clipPath id="${id}-clip"><rect width="${width}" height="${height}"/></clipPath><g clip-path="url(#${id}-clip)">` +
+    rect({ w: width, h: height, fill: `url(#${id}-wash)` }) +
+    bubbles(
+      [
+        [width * 0.9, height * 0.0, height * 0.6, 0.1],
+        [width * 0.38, height * 1.05, height * 0.55, 0.08],
+        [width * 0.04, height * 0.1, height * 0.24, 0.08],
+      ],
+      WHITE,
+    ) +
+    // A dotted path from the chips to the medallion, like a route through the topic.
+    path(`M${height * 0.3} ${height * 0.62} C${width * 0.3} ${height * 0.78} ${width * 0.45} ${height * 0.4} ${width - height * 0.9} ${height * 0.44}`, {
+      stroke: WHITE,
+      strokeWidth: 4,
+      opacity: 0.45,
+      dash: '2 12',
+    }) +
+    chipRow +
+    medallion(id, { cx: width - height * 0.62, cy: height * 0.42, r, glyphName, tone: to }) +
+    `</g>`;
+  return { file: staticFile(id), width, height, svg: svgDoc(width, height, body, defs) };
+}
+
 /** Carousel placeholders shown before the first banner reply. */
 export function carouselPlaceholders() {
   const size = { width: 750, height: 300 };
   return [
-    ['banner2', 'blue', '守护舌尖上的安全', '食品安全 你我共建', 'emblem'],
-    ['banner1', 'green', '食品安全 人人有责', '学法知法 · 守法经营', 'scales'],
-    ['banner7', 'sky', '明厨亮灶 放心消费', '后厨看得见 吃得更安心', 'bowl'],
-  ].map(([id, wash, headline, subline, glyphName]) => headlineBanner(id, { ...size, wash, headline, subline, glyphName }));
+    ['banner2', 'blue', 'emblem', ['shieldCheck', 'bowl', 'thermometer']],
+    ['banner1', 'green', 'scales', ['book', 'clipboardCheck', 'building']],
+    ['banner7', 'sky', 'bowl', ['chefHat', 'magnifier', 'store']],
+  ].map(([id, wash, glyphName, chips]) => sceneBanner(id, { ...size, wash, glyphName, chips }));
 }
 
 /** Promotion strips of the home screen and the showcase carousel. */

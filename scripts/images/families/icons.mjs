@@ -152,18 +152,23 @@ export function loadingIcon() {
   return [{ file: staticFile('icon25'), width: size, height: size, svg: svgDoc(size, size, body, defs) }];
 }
 
-/** Health-certificate card pictures: book an appointment, look a certificate up. */
+/**
+ * The home screen's entry-card pictures, all in one style: the card's accent glyph on a white
+ * disc. Health certificate: book, look up; daily tasks: morning check, study.
+ */
 export function certificateIcons() {
   const size = 120;
   return [
     ['icon27', 'green', 'certificateCalendar'],
-    ['icon28', 'orange', 'certificateSearch'],
+    ['icon28', 'teal', 'certificateSearch'],
+    ['icon35', 'blue', 'thermometer'],
+    ['icon36', 'orange', 'book'],
   ].map(([file, accent, glyphName]) => {
     const [strong, light] = ACCENTS[accent];
     const body =
-      circle({ cx: 60, cy: 60, r: 56, fill: light }) +
+      circle({ cx: 60, cy: 60, r: 56, fill: WHITE, opacity: 0.9 }) +
       circle({ cx: 92, cy: 26, r: 10, fill: strong, opacity: 0.18 }) +
-      glyph(glyphName, { x: 18, y: 16, size: 84, line: strong, fill: WHITE, accent: mix(strong, '#000000', 0.1), knock: WHITE, weight: 3 });
+      glyph(glyphName, { x: 18, y: 16, size: 84, line: strong, fill: light, accent: mix(strong, '#000000', 0.1), knock: WHITE, weight: 3 });
     return { file: staticFile(file), width: size, height: size, svg: svgDoc(size, size, body) };
   });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startTestApp } from '../../platform/memory/testApp'
 import type { PageModel } from '../page'
 import { parseUrl, resolveRoute } from '../navigation'
+import { screens } from '../registry'
 
 describe('route targets', () => {
   it.each([
@@ -55,8 +56,14 @@ describe('the screen stack', () => {
     expect(app.platform.stackChanges.map((c) => c.kind)).toEqual(['relaunch', 'push', 'replace', 'back', 'push', 'relaunch'])
   })
 
-  it('opens the placeholder for a screen that is not available yet', async () => {
-    const app = await startTestApp({ initialUrl: '/pages/study/study' })
+  const unavailable = screens.find((record) => !record.model)
+  it.skipIf(!unavailable)('opens the placeholder for a screen that is not available yet', async () => {
+    // Logged in, so a screen that needs an account is not turned into the login screen first.
+    const app = await startTestApp({
+      initialUrl: `/${unavailable?.path}`,
+      storage: { userInfo: { id: 21, loginType: 0, qyid: 3 } },
+      secureStorage: { userpass: '{"userName":"liqing","password":"Qs123456"}', token: 'tok' },
+    })
     expect(app.navigator.top?.route).toBe('pages/empty/empty')
   })
 

@@ -56,6 +56,22 @@ describe('the multi-select dialog', () => {
     expect(editor.state.formdata.personNames).toBeUndefined()
   })
 
+  it.each([
+    { reopen: 'personNames', row: 1, ticked: [false, false, false], text: undefined },
+    { reopen: 'hostNames', row: 0, ticked: [true, false, false], text: '甲' },
+  ])('after the host is confirmed and the attendee dialog cancelled, $reopen reopens with its own choice', ({ reopen, row, ticked, text }) => {
+    const { editor } = editorOn([chooserRow('hostNames'), chooserRow('personNames')])
+    editor.openChooser(0)
+    editor.toggleChoice(0)
+    editor.confirmChooser()
+    editor.openChooser(1)
+    editor.cancelChooser()
+    editor.openChooser(row)
+    expect(ticks(editor.state.checkbox)).toEqual(ticked)
+    expect(editor.state.formdata[reopen]).toBe(text)
+    expect(editor.state.formdata.hostNames).toBe('甲')
+  })
+
   it('ticks the names a filled field holds when it is opened after another field', () => {
     const { editor } = editorOn([chooserRow('hostNames'), chooserRow('personNames')])
     editor.openChooser(1)

@@ -53,10 +53,12 @@ describe('view mode', () => {
 
   it.each([
     { case: 'from the record', info: { q1: '0', s1: 0 }, value: '1', shown: ['否', '暂无'] },
-    { case: 'from the record, an absent answer', info: { q1: 0 }, value: '1', shown: ['', '暂无'] },
+    { case: 'from the record, an absent answer', info: { q1: 0 }, value: '1', shown: ['暂无', '暂无'] },
     { case: 'from their own values', info: undefined, value: 0, shown: ['是', '暂无'] },
-  ])('shows the sub-questions read-only $case', ({ info, value, shown }) => {
-    const row = only(radio({ value, content: subs }), info, 1) as Extract<RowView, { kind: 'radio' }>
+    { case: 'from their own values, an unanswered yes/no', info: undefined, value: 0, shown: ['暂无', '暂无'], subValue: '' },
+  ])('shows the sub-questions read-only $case', ({ info, value, shown, subValue }) => {
+    const content = subValue === undefined ? subs : [{ ...subs[0], value: subValue }, subs[1]]
+    const row = only(radio({ value, content }), info, 1) as Extract<RowView, { kind: 'radio' }>
     expect(row.subs.map((sub) => sub.readOnly)).toEqual(shown)
   })
 

@@ -3,6 +3,7 @@ import type { ModelOf } from '../../app/pageTypes'
 import { settings } from '../../app/settings'
 import { startTestApp } from '../../platform/memory/testApp'
 import type companyList from '../company/list'
+import { menuGlyphs } from '../company/menuGlyphs'
 import type contract from '../contract/contract'
 import type empty from '../empty/empty'
 import type { LegalDocument } from '../contract/documentModel'
@@ -98,6 +99,21 @@ describe('the enterprise function menu', () => {
   })
 })
 
+describe('the glyphs of the enterprise function menu', () => {
+  it('draws a glyph of its own for every one of the 30 tiles, the two named ones included', async () => {
+    const app = await startTestApp({ initialUrl: '/pages/company/list' })
+    const vm = app.top<ModelOf<typeof companyList>>()
+    const tiles = vm.state.dataArr.flatMap((group, g) => group.list.map((entry, e) => ({ title: entry.title, paths: vm.glyphs.value[g][e] })))
+    expect(tiles.filter((tile) => tile.paths.length === 0).map((tile) => tile.title)).toEqual([])
+    expect(new Set(tiles.map((tile) => tile.paths.join(' '))).size).toBe(tiles.length)
+    expect(tiles[0].paths).toEqual(menuGlyphs['icon-xl_yingyezhizhao'])
+    expect(tiles[1].paths).toEqual(menuGlyphs['icon-xl_renyuanzhaopin'])
+    // Every path stays on the 24 px grid the tiles draw.
+    const numbers = tiles.flatMap((tile) => tile.paths.join(' ').match(/M-?[\d.]+ -?[\d.]+/g) ?? []).flatMap((move) => move.slice(1).split(' ').map(Number))
+    expect(numbers.every((n) => n >= 0 && n <= 24)).toBe(true)
+  })
+})
+
 describe('the health-certificate hand-off', () => {
   const remembered = (userName: string, password: string) => ({
     storage: { userInfo: { id: 3, loginType: 0, userName } },
@@ -141,16 +157,28 @@ describe('the health-certificate hand-off', () => {
     expect(query.get('souce')).toBe('app')
   })
 
-  it('ends the hand-off only on a message from the health-certificate application', async () => {
-    const app = await startTestApp({ initialUrl: '/pages/webPage/webPage', ...remembered('abc', 'p') })
+  it.each([
+    { configured: 'https://jkz.example', origin: 'https://evil.example', appAddress: undefined, ends: false },
+    { configured: 'https://jkz.example', origin: 'https://jkz.example', appAddress: undefined, ends: true },
+    { configured: 'https://jkz.example:8443/app', origin: 'https://jkz.example', appAddress: undefined, ends: false },
+    { configured: './health-certificate', origin: 'https://app.example', appAddress: 'https://app.example/', ends: true },
+    { configured: './health-certificate', origin: 'https://evil.example', appAddress: 'https://app.example/', ends: false },
+    { configured: './health-certificate', origin: 'https://app.example', appAddress: undefined, ends: false },
+  ])('a message from $origin ends the hand-off to $configured: $ends', async ({ configured, origin, appAddress, ends }) => {
+    const app = await startTestApp({
+      initialUrl: '/pages/webPage/webPage',
+      settings: { ...settings, healthCertificateOrigin: configured },
+      ...remembered('abc', 'p'),
+    })
     await app.platform.clock.advance(1000)
     const vm = app.top<ModelOf<typeof webPage>>()
-    vm.onMessage({ origin: 'https://evil.example' })
+    vm.onMessage({ origin, appAddress })
     await app.settle()
-    expect(app.navigator.top?.route).toBe('pages/webPage/webPage')
-    vm.onMessage({ origin: new URL(settings.healthCertificateOrigin).origin })
-    await app.settle()
-    expect(app.platform.stackChanges.at(-1)).toEqual({ kind: 'relaunch' })
-    expect(app.navigator.top?.route).not.toBe('pages/webPage/webPage')
+    expect(app.navigator.stack.map((e) => e.route)).toEqual([ends ? 'pages/index/index' : 'pages/webPage/webPage'])
+  })
+
+  it('points at the stand-in page on the app\'s own server unless configured otherwise', () => {
+    const address = new URL(handOffAddress(settings.healthCertificateOrigin, { userName: 'abc', passWord: 'p' }), 'http://127.0.0.1:8080/')
+    expect(`${address.origin}${address.pathname}`).toBe('http://127.0.0.1:8080/health-certificate/')
   })
 })

@@ -33,14 +33,14 @@ export const dailyCards: readonly EntryCard[] = [
     title: '晨检',
     lines: ['根据健康状况每日晨检', '已有上万企业的员工晨检'],
     tag: '立即晨检',
-    picture: '/static/index4a.png',
+    picture: '/static/icon35.png',
     lead: { rule: 'clockInCard' },
   },
   {
     title: '学习考核',
     lines: ['增强从业人员的专业素养', '食品安全的学习和考核'],
     tag: '立即查询',
-    picture: '/static/index3a.png',
+    picture: '/static/icon36.png',
     lead: { url: '/pages/study/study' },
   },
 ]

@@ -47,6 +47,8 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
   const slides = computed(() => state.swiperList.map(articleLink))
   const board = computed(() => state.boardList.map(articleLink))
   const recruitCards = computed(() => [state.recruitList, state.recruitList2, state.recruitList3][state.recruit - 1] ?? [])
+  /** A supply offer names where the goods come from, not a place to go: no map pin before it. */
+  const placePin = computed(() => state.recruit !== 3)
   const rankings = computed(() =>
     [state.rankList, state.cookList, state.eatrankList].map((ranking) => ({ ...ranking, rows: ranked(ranking.entries) })),
   )
@@ -91,6 +93,7 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
     slides,
     board,
     recruitCards,
+    placePin,
     rankings,
     guideStep,
     district: settings.districts[0] ?? '',

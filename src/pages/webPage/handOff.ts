@@ -37,10 +37,13 @@ export function handOffAddress(origin: string, credentials: HandOffCredentials):
   )
 }
 
-/** Only the configured health-certificate application may end the hand-off. */
-export function isTrustedOrigin(messageOrigin: string, configuredOrigin: string): boolean {
+/**
+ * Only the configured health-certificate application may end the hand-off. A configured path
+ * names a page on the app's own server (`appAddress`).
+ */
+export function isTrustedOrigin(messageOrigin: string, configuredOrigin: string, appAddress?: string): boolean {
   try {
-    return new URL(configuredOrigin).origin === messageOrigin
+    return new URL(configuredOrigin, appAddress).origin === messageOrigin
   } catch {
     return false
   }

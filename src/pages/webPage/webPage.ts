@@ -40,9 +40,12 @@ export default definePage(({ store, stored, platform, nav, timers, settings }) =
     src,
     onLoad: initialise,
     onPullDownRefresh: initialise,
-    /** A message from the embedded page ends the hand-off, but only from the configured origin. */
-    onMessage(event: { origin: string }) {
-      if (!isTrustedOrigin(event.origin, settings.healthCertificateOrigin)) return
+    /**
+     * A message from the embedded page ends the hand-off, but only from the configured origin
+     * (`appAddress`: where the app is served, for a configured path).
+     */
+    onMessage(event: { origin: string; appAddress?: string }) {
+      if (!isTrustedOrigin(event.origin, settings.healthCertificateOrigin, event.appAddress)) return
       platform.hideLoading()
       void nav.reLaunch('/pages/index/index')
     },

@@ -33,6 +33,18 @@ if (typeof window !== 'undefined') {
 }
 
 /**
+ * Vant draws every popup as an unnamed dialog. A notice is a status message (read out, not a
+ * place to move to); a question is named by its own text. Unknown options reach the popup's
+ * element as attributes.
+ */
+const NOTICE_ROLE = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
+function questionName(title: string | undefined, content: string): Record<string, string | null> {
+  // Vant points aria-labelledby at the text itself, not at an element id: named directly instead.
+  return { 'aria-label': title || content, 'aria-labelledby': null }
+}
+
+/**
  * Notices, questions and the loading indicator, drawn with Vant.
  *
  * Vant keeps a single toast: a notice replaces the loading indicator, so `hideLoading`
@@ -48,12 +60,12 @@ export class VantFeedback {
 
   showToast({ title, duration }: ToastOptions): void {
     this.loadingShown = false
-    withKit((widgets) => widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word' }))
+    withKit((widgets) => widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word', ...NOTICE_ROLE }))
   }
 
   showLoading({ title, mask }: LoadingOptions): void {
     this.loadingShown = true
-    withKit((widgets) => widgets.showLoadingToast({ message: title, forbidClick: mask === true, duration: 0 }))
+    withKit((widgets) => widgets.showLoadingToast({ message: title, forbidClick: mask === true, duration: 0, ...NOTICE_ROLE }))
   }
 
   hideLoading(): void {
@@ -93,6 +105,7 @@ export class VantFeedback {
         cancelButtonText: cancelText || undefined,
         // Settled by dismissQuestion instead: Vant's own popstate close never answers.
         closeOnPopstate: false,
+        ...questionName(title, content),
       }).then(
         () => answer(true),
         () => answer(false),

@@ -235,12 +235,13 @@ describe('the entries of the home screen', () => {
   })
 
   it.each([
-    [1, ['', ''], 2],
-    [2, ['', ''], 0],
-    [3, ['求', '供'], 0],
-  ])('"企业服务" tab %i shows its two cards', async (tab, badges, priced) => {
+    [1, ['', ''], 2, true],
+    [2, ['', ''], 0, true],
+    [3, ['求', '供'], 0, false],
+  ])('"企业服务" tab %i shows its two cards', async (tab, badges, priced, pin) => {
     const { vm } = await startHome()
     vm.bindRecruit(tab)
+    expect(vm.placePin.value).toBe(pin)
     expect(vm.recruitCards.value).toHaveLength(2)
     expect(vm.recruitCards.value.map((card) => card.badge ?? '')).toEqual(badges)
     expect(vm.recruitCards.value.filter((card) => card.price).length).toBe(priced)

@@ -1,0 +1,406 @@
+import type { BrowserContext, Page } from 'playwright-core'
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import { launchBrowser } from './support/browser'
+import { AppPage } from './support/screen'
+
+const baseUrl = inject('baseUrl')
+
+let context: BrowserContext
+let app: AppPage
+/** Uncaught errors of the page: every journey ends with none. */
+let pageErrors: string[]
+
+function watch(page: Page): Page {
+  page.on('pageerror', (error) => pageErrors.push(String(error)))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) pageErrors.push(message.text())
+  })
+  return page
+}
+
+beforeEach(async () => {
+  pageErrors = []
+  context = await launchBrowser()
+  app = new AppPage(watch(await context.newPage()), baseUrl, 'responsibility')
+})
+
+afterEach(async () => {
+  await context?.close()
+  expect(pageErrors).toEqual([])
+})
+
+async function logIn(target: AppPage, userName: string, password = 'Staff2024', tab: '个人登录' | '单位登录' = '个人登录'): Promise<void> {
+  await target.open('#/pages/login/login')
+  await target.top().getByRole('tab', { name: tab }).click()
+  await target.top().locator('input[name="userName"]').fill(userName)
+  await target.top().locator('input[name="password"]').fill(password)
+  await target.button('登录').click()
+  await target.toast('登录成功')
+  await expect.poll(() => target.routes()).toEqual(['pages/login/login', 'pages/index/index'])
+}
+
+const HUB = '#/pages/responsibility/responsibility'
+
+async function openHub(target: AppPage = app): Promise<void> {
+  await target.open(HUB)
+  await target.top().locator('.hub__card').first().waitFor()
+}
+
+async function card(title: string, target: AppPage = app): Promise<void> {
+  await target.top().getByRole('button', { name: new RegExp(`^${title}`) }).click()
+}
+
+/** Waits until the screen at `route` is on top with its form drawn. */
+async function formOn(route: string, target: AppPage = app): Promise<void> {
+  await expect.poll(async () => (await target.routes()).at(-1)).toBe(route)
+  await target.top().locator('.edit-from').waitFor()
+}
+
+/** A form row of the top screen (radio questions are drawn in their own block). */
+const question = (text: string, target: AppPage = app) => target.top().locator('.ef-radio', { has: target.page.locator('.ef-label', { hasText: text }) }).first()
+const area = (label: string, target: AppPage = app) => target.top().getByRole('textbox', { name: label })
+
+async function scrollToEnd(target: AppPage = app): Promise<void> {
+  await target.top().locator('.screen-frame__scroller').evaluate((element) => {
+    element.scrollTop = element.scrollHeight
+    element.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** Answers every radio question of the daily form "符合" except the first, answered "不符合" with its follow-ups. */
+async function fillDaily(target: AppPage = app): Promise<void> {
+  const blocks = target.top().locator('.ef-radio')
+  const count = await blocks.count()
+  for (let i = 0; i < count; i += 1) {
+    await blocks.nth(i).getByRole('radio', { name: i === 0 ? '不符合' : '符合', exact: true }).click()
+    if (i === 0) {
+      const subs = blocks.nth(0).locator('.ef-sub')
+      await expect.poll(() => subs.count()).toBeGreaterThan(0)
+      await subs.first().getByRole('radio', { name: '是', exact: true }).click()
+      await subs.last().locator('input').fill('已申请延续，预计下周办结（张伟）')
+    }
+  }
+  await area('今日发现的其他问题及处理情况（无则填“无”）', target).fill('无')
+}
+
+/** Picks a day in the open day picker by clicking the year, month and day on the wheels. */
+async function pickDay(target: AppPage, day: string): Promise<void> {
+  const [year, month, date] = day.split('-')
+  const columns = target.page.locator('.van-popup:visible .van-picker-column')
+  for (const [column, text] of [[0, year], [1, month], [2, date]] as const) {
+    await columns.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}`) }).first().dispatchEvent('click')
+    await target.page.waitForTimeout(350)
+  }
+  await target.page.locator('.van-popup:visible .van-picker__confirm').click()
+  await target.page.locator('.van-popup:visible .van-picker__confirm').waitFor({ state: 'hidden' })
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+
+describe('the responsibility hub', () => {
+  it('shows practitioners the four records and enterprises only the history; the unapproved get their notices', async () => {
+    await openHub()
+    await card('日管控')
+    await expect.poll(() => app.routes()).toEqual(['pages/responsibility/responsibility', 'pages/login/login'])
+    await openHub()
+
+    for (const [userName, notice] of [['liuyang', '您还未通过企业审核'], ['hefang', '您还未通过企业审核']]) {
+      await logIn(app, userName)
+      await openHub()
+      await card('周排查')
+      await app.toast(notice)
+      expect(await app.routes()).toEqual(['pages/responsibility/responsibility'])
+    }
+
+    await logIn(app, 'zhangwei')
+    await openHub()
+    expect(await app.top().locator('.hub__title').allTextContents()).toEqual(['日管控', '周排查', '月调度', '食安自查'])
+    await app.noticesGone()
+    await app.shot('hub-practitioner')
+
+    await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
+    await openHub()
+    expect(await app.top().locator('.hub__title').allTextContents()).toEqual(['历史记录'])
+    await app.noticesGone()
+    await app.shot('hub-enterprise')
+    await card('历史记录')
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/responsibility/history')
+  })
+})
+
+describe('an officer files the four records', () => {
+  it('files the daily control with a "不符合" and its follow-ups, sees it read-only, finds it in the ledger', async () => {
+    await logIn(app, 'zhangwei')
+    await openHub()
+    await card('日管控')
+    await formOn('pages/responsibility/daily')
+    expect(await question('食品经营许可证').locator('.ef-sub').count()).toBe(0)
+    await fillDaily()
+    await question('食品留样').getByRole('radio', { name: '不符合', exact: true }).click()
+    expect(await question('食品留样').locator('.ef-sub').count()).toBe(1)
+    await question('食品留样').getByRole('radio', { name: '符合', exact: true }).click()
+    expect(await question('食品留样').locator('.ef-sub').count()).toBe(0)
+    await question('食品经营许可证').scrollIntoViewIfNeeded()
+    await app.noticesGone()
+    await app.shot('daily-filled')
+    await app.button('提交').click()
+    await app.toast('提交成功')
+    await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility'])
+
+    await card('日管控')
+    await app.toast('今日已提交')
+    await formOn('pages/responsibility/daily')
+    await expect.poll(() => question('食品经营许可证').locator('.ef-value').first().textContent()).toBe('否')
+    expect(await question('食品经营许可证').locator('.ef-sub .ef-value').allTextContents()).toEqual(['是', '已申请延续，预计下周办结（张伟）'])
+    expect(await app.top().getByRole('button', { name: '提交' }).count()).toBe(0)
+    await app.noticesGone()
+    await app.shot('daily-read-only')
+
+    await app.top().getByRole('button', { name: '台账' }).click()
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/responsibility/history')
+    const mine = app.top().locator('.history-rows__row', { hasText: '张伟' })
+    await mine.first().waitFor()
+    await mine.first().getByRole('button', { name: /^详情/ }).click()
+    await formOn('pages/responsibility/daily')
+    await expect.poll(() => question('食品经营许可证').locator('.ef-value').first().textContent()).toBe('否')
+  })
+
+  it('files 问题一, goes on to 问题二 with its preset and nothing left over, then finishes on the hub', async () => {
+    await logIn(app, 'zhangwei')
+    await openHub()
+    await card('周排查')
+    await formOn('pages/responsibility/weekly')
+    const preset = '对照日管控检查记录，对本周各岗位食品安全管理情况进行全面排查。'
+    await expect.poll(() => app.top().locator('.problem').textContent()).toBe('问题一')
+    expect(await area('排查范围及方式').inputValue()).toBe(preset)
+    await area('发现的问题及风险隐患').fill('冷藏柜温度记录有两天缺失。')
+    await area('整改措施及责任人').fill('指定专人每日两次记录温度，责任人：李娜。')
+    await area('整改完成情况').fill('已整改完毕。')
+    await app.noticesGone()
+    await app.shot('weekly-filled')
+    await app.button('下一个排查问题').click()
+    await app.toast('提交成功')
+    await expect.poll(() => app.top().locator('.problem').textContent()).toBe('问题二')
+    expect([await area('排查范围及方式').inputValue(), await area('发现的问题及风险隐患').inputValue()]).toEqual([preset, ''])
+    await area('发现的问题及风险隐患').fill('个别调料未标注开封日期。')
+    await area('整改措施及责任人').fill('统一标注开封日期，责任人：王强。')
+    await area('整改完成情况').fill('已整改完毕。')
+    await app.button('提交').click()
+    await app.toast('提交成功')
+    await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility', 'pages/responsibility/weekly', 'pages/responsibility/responsibility'])
+
+    await app.open('#/pages/responsibility/history?statisticType=2')
+    const problem = app.top().locator('.history-rows__row', { hasText: '张伟' })
+    await problem.first().waitFor()
+    await problem.first().getByRole('button', { name: /^详情/ }).click()
+    await formOn('pages/responsibility/weekly')
+    await expect.poll(() => app.top().locator('.problem').textContent()).toMatch(/^问题[一二]$/)
+    expect(await app.top().locator('.ef-area__text').count()).toBe(4)
+    expect(await app.top().getByRole('button', { name: '下一个排查问题' }).count()).toBe(0)
+    await app.noticesGone()
+    await app.shot('weekly-read-only')
+  })
+
+  it('files the monthly minutes with people chosen in "参会人员"', async () => {
+    await logIn(app, 'zhangwei')
+    await openHub()
+    await card('月调度')
+    await formOn('pages/responsibility/monthly')
+    await app.fill({ 企业名称: '悦来酒家', 会议地点: '悦来酒家二楼会议室' })
+    await app.row('主持人').click()
+    const dialog = app.page.locator('.choose-dialog:visible')
+    await dialog.getByRole('button', { name: '张伟' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await app.pickFirst('记录人')
+    await app.row('参会人员').click()
+    for (const name of ['李娜', '王强', '孙丽', '张伟']) await dialog.getByRole('button', { name }).click()
+    await app.noticesGone()
+    await app.shot('monthly-people')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.row('参会人员').locator('.ef-value').textContent()).toBe('李娜,王强,孙丽,张伟')
+    for (const [label, text] of [['上月食品安全工作总结', '各项台账按要求完成。'], ['本月食品安全风险隐患分析', '冬季客流增加。'], ['下月食品安全管理工作重点', '加强原料验收。'], ['会议议定事项及责任分工', '李娜负责冷链巡检。']]) {
+      await area(label).fill(text)
+    }
+    await app.noticesGone()
+    await app.shot('monthly-filled')
+    await app.button('提交').click()
+    await app.toast('提交成功')
+    await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility'])
+
+    await card('月调度')
+    await app.toast('本月已提交')
+    await formOn('pages/responsibility/monthly')
+    await expect.poll(() => app.row('参会人员').locator('.ef-value').textContent()).toBe('李娜,王强,孙丽,张伟')
+    await app.noticesGone()
+    await app.shot('monthly-read-only')
+  })
+
+  it('files the self-check and finds it in its own ledger', async () => {
+    await logIn(app, 'zhangwei')
+    await openHub()
+    await card('食安自查')
+    await formOn('pages/responsibility/selfTest')
+    const blocks = app.top().locator('.ef-radio')
+    for (let i = 0; i < (await blocks.count()); i += 1) await blocks.nth(i).getByRole('radio', { name: '是', exact: true }).click()
+    await area('三、发现的问题及整改情况').fill('检查未发现问题。')
+    await app.noticesGone()
+    await app.shot('self-check-filled')
+    await app.button('提交').click()
+    await app.toast('提交成功')
+    await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility'])
+    await card('食安自查')
+    await app.toast('今日自查已提交')
+    await formOn('pages/responsibility/selfTest')
+    expect(await app.top().getByRole('button', { name: '提交' }).count()).toBe(0)
+    await app.noticesGone()
+    await app.shot('self-check-read-only')
+    await app.top().getByRole('button', { name: '台账' }).click()
+    await expect.poll(() => app.top().locator('.history-rows__row', { hasText: '张伟' }).count()).toBe(1)
+    await app.noticesGone()
+    await app.shot('self-history')
+  })
+})
+
+describe('the enterprise browses the histories', () => {
+  it('widens each period until the list pages to its end, and sees the empty state', async () => {
+    await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
+    let slowFirstPage = true
+    await app.page.route('**/app/supervision/daily/list**', async (route) => {
+      if (slowFirstPage) await new Promise((resolve) => setTimeout(resolve, 4000))
+      slowFirstPage = false
+      await route.continue()
+    })
+    await app.open('#/pages/responsibility/history')
+    await app.top().getByText('加载中…').waitFor()
+    expect(await app.top().getByText('暂无数据').count()).toBe(0)
+    await app.noticesGone()
+    await app.shot('history-loading', { settled: false })
+    const rows = app.top().locator('.history-rows__row')
+    await expect.poll(() => rows.count(), { timeout: 8000 }).toBeGreaterThan(0)
+    await app.top().getByRole('button', { name: /^开始日期/ }).click()
+    await app.page.locator('.van-popup:visible .van-picker__confirm').waitFor()
+    await app.noticesGone()
+    await app.shot('picker-day')
+    const monthAgo = new Date(Date.now() - 29 * 86_400_000)
+    await pickDay(app, dayOf(monthAgo))
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+    for (let turn = 0; turn < 10 && (await app.top().getByText('已经到最后啦！').count()) === 0; turn += 1) {
+      await scrollToEnd()
+      await app.page.waitForTimeout(300)
+    }
+    await app.top().getByText('已经到最后啦！').waitFor()
+    expect(await rows.count()).toBeGreaterThan(20)
+    await scrollToEnd()
+    await app.noticesGone()
+    await app.shot('history-daily-end')
+
+    await app.top().getByRole('tab', { name: '周排查' }).click()
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+    await app.noticesGone()
+    await app.shot('history-weekly')
+    await scrollToEnd()
+    await app.top().getByText('已经到最后啦！').waitFor()
+    await app.top().getByRole('button', { name: /^月份/ }).click()
+    await app.page.locator('.van-popup:visible .van-picker__confirm').waitFor()
+    await app.noticesGone()
+    await app.shot('picker-month')
+    const columns = app.page.locator('.van-popup:visible .van-picker-column')
+    await columns.nth(0).locator('.van-picker-column__item', { hasText: '2020' }).first().dispatchEvent('click')
+    await app.page.waitForTimeout(350)
+    await app.page.locator('.van-popup:visible .van-picker__confirm').click()
+    await app.top().getByText('暂无数据').waitFor()
+    await app.noticesGone()
+    await app.shot('history-empty')
+
+    await app.top().getByRole('tab', { name: '月调度' }).click()
+    await expect.poll(() => app.top().getByRole('button', { name: /^年份/ }).textContent()).toContain('2023')
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
+    await scrollToEnd()
+    await app.top().getByText('已经到最后啦！').waitFor()
+    expect(await rows.count()).toBe(12)
+    await app.top().getByRole('button', { name: /^年份/ }).click()
+    await app.page.locator('.van-popup:visible .van-picker__confirm').waitFor()
+    await app.noticesGone()
+    await app.shot('picker-year')
+    await app.page.locator('.van-popup:visible .van-picker__cancel').click()
+    await app.noticesGone()
+    await app.shot('history-monthly')
+    await rows.first().getByRole('button', { name: /^详情/ }).click()
+    await formOn('pages/responsibility/monthly')
+    expect(await app.top().locator('input').count()).toBe(0)
+  })
+
+  it('refuses a start day after the end day and asks nothing', async () => {
+    await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
+    await app.open('#/pages/responsibility/history')
+    await app.top().locator('.history-rows__row').first().waitFor()
+    const daysAgo = (days: number) => dayOf(new Date(Date.now() - days * 86_400_000))
+    await app.top().getByRole('button', { name: /^开始日期/ }).click()
+    await pickDay(app, daysAgo(5))
+    await app.top().getByRole('button', { name: /^结束日期/ }).click()
+    await pickDay(app, daysAgo(3))
+    await expect.poll(() => app.top().getByRole('button', { name: /^结束日期/ }).textContent()).toContain(daysAgo(3))
+    await expect.poll(() => app.top().locator('.history-rows__row').count()).toBeGreaterThan(0)
+    const listed = await app.top().locator('.history-rows__row').count()
+    const asked: string[] = []
+    app.page.on('request', (request) => {
+      if (request.url().includes('/daily/list')) asked.push(request.url())
+    })
+    await app.top().getByRole('button', { name: /^开始日期/ }).click()
+    await pickDay(app, daysAgo(0))
+    await app.toast('结束时间小于开始时间')
+    expect(await app.top().getByRole('button', { name: /^开始日期/ }).textContent()).toContain(daysAgo(0))
+    await scrollToEnd()
+    await app.page.waitForTimeout(500)
+    expect(await app.top().locator('.history-rows__row').count()).toBe(listed)
+    expect(asked).toEqual([])
+  })
+})
+
+describe('filing against a changing service', () => {
+  it('refuses in one page a form filed in another, with the service\'s message, keeping the answers', async () => {
+    await logIn(app, 'tangyu')
+    const other = new AppPage(watch(await context.newPage()), baseUrl, 'responsibility')
+    await other.open('#/pages/responsibility/selfTest')
+    await formOn('pages/responsibility/selfTest', other)
+    await openHub()
+    await card('食安自查')
+    await formOn('pages/responsibility/selfTest')
+    for (const target of [app, other]) {
+      const blocks = target.top().locator('.ef-radio')
+      for (let i = 0; i < (await blocks.count()); i += 1) await blocks.nth(i).getByRole('radio', { name: '是', exact: true }).click()
+      await area('三、发现的问题及整改情况', target).fill(target === app ? '第一页填写' : '第二页填写')
+    }
+    await app.button('提交').click()
+    await app.toast('提交成功')
+    await other.button('提交').click()
+    await other.toast('今日自查已提交，请勿重复提交')
+    expect(await area('三、发现的问题及整改情况', other).inputValue()).toBe('第二页填写')
+    expect(await other.top().getByRole('radio', { name: '是', exact: true, checked: true }).count()).toBeGreaterThan(5)
+  })
+
+  it('survives odd replies and an aborted filing, then files on the retry', async () => {
+    await logIn(app, 'songtao')
+    await app.page.route('**/app/supervision/daily/template**', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }))
+    await app.open('#/pages/responsibility/daily')
+    await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/responsibility/daily')
+    await app.page.waitForTimeout(500)
+    expect(await app.top().locator('.edit-from').count()).toBe(0)
+    await app.page.unroute('**/app/supervision/daily/template**')
+    await app.page.route('**/app/supervision/daily/list**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":null}' }))
+    await app.top().getByRole('button', { name: '台账' }).click()
+    await app.top().getByText('暂无数据').waitFor()
+    await openHub()
+    await card('日管控')
+    await formOn('pages/responsibility/daily')
+    await fillDaily()
+    await app.page.route('**/app/supervision/daily/save', (route) => route.abort('timedout'))
+    await app.button('提交').click()
+    await app.toast('网络超时，请稍等重试')
+    await app.page.unroute('**/app/supervision/daily/save')
+    expect(await question('食品经营许可证').locator('.ef-sub input').inputValue()).toBe('已申请延续，预计下周办结（张伟）')
+    await app.button('提交').click()
+    await app.toast('提交成功')
+  })
+})

@@ -1,0 +1,216 @@
+import { computed, reactive, shallowRef } from 'vue'
+import type { UserInfo } from '../../app/counterStore'
+import { parseRecordList } from '../../app/jsonText'
+import { isBlank, isRecord, looseEquals } from '../../app/loose'
+import { definePage } from '../../app/page'
+import { createSubmitGuard } from '../../app/submitGuard'
+import { createEditor, type Editor, type FormColumn, type FormValues } from '../../forms'
+import type { Query } from '../../platform/bridge'
+import { failureText, type ServiceReply } from '../../service/envelope'
+import { buildColumn, carriedInfo, checkBody, filedInfo, type QuestionEntry } from './clockInForm'
+import { membershipRefusal } from './membership'
+
+const LEAVE_DELAY_MS = 2000
+const FILED_TODAY = '今日已提交'
+const NOT_PUBLISHED = '企业今日未发布晨检打卡'
+const NO_CERTIFICATE = '请前往首页办理健康证'
+
+/** What the form holds: nothing yet, the question template (fill mode) or a filed check (read-only). */
+type Loaded = 'nothing' | 'template' | 'record'
+
+/** The submit button: active, greyed without action, or none at all. */
+export type SubmitButton = 'active' | 'greyed' | 'none'
+
+const succeeded = (reply: ServiceReply | undefined): boolean => looseEquals(reply?.data?.code, 1)
+
+/** A filed-today answer names the filing: any value but nothing, an empty text, list or record. */
+function isFiled(value: unknown): boolean {
+  if (isBlank(value) || value === false) return false
+  if (Array.isArray(value)) return value.length > 0
+  return !isRecord(value) || Object.keys(value).length > 0
+}
+
+/** The practitioner's morning check: filling it in, or a filed check shown read-only. */
+export default definePage((ctx) => {
+  const { api, store, platform, nav, timers } = ctx
+  const state = reactive({
+    column: buildColumn([]) as FormColumn[],
+    formdata: {} as FormValues,
+    userInfo: {} as UserInfo,
+    healthCardNo: '' as unknown,
+    healthCardExpirationDate: '' as unknown,
+    type: 0,
+    info: {} as FormValues,
+    content: undefined as QuestionEntry[] | undefined,
+    companyDisable: false,
+    loaded: 'nothing' as Loaded,
+    /** The load chain is on its way. */
+    loading: false,
+  })
+  const editor = shallowRef<Editor>()
+  const submit = createSubmitGuard()
+  let query: Query = {}
+  // Each load (opening, pull-down) supersedes the one before: an older chain's replies change nothing.
+  let generation = 0
+
+  const viewedPerson = (): unknown => (query.id ? query.id : state.userInfo.id)
+
+  const button = computed<SubmitButton>(() => {
+    if (looseEquals(state.type, 1)) return 'none'
+    return !state.companyDisable && state.loaded === 'template' ? 'active' : 'greyed'
+  })
+  const card = computed(() => ({
+    number: isBlank(state.healthCardNo) ? '暂无' : `NO.${String(state.healthCardNo)}`,
+    validity: isBlank(state.healthCardExpirationDate) ? NO_CERTIFICATE : ` 有效期：${String(state.healthCardExpirationDate)}`,
+  }))
+  const showTabBar = computed(() => looseEquals(state.userInfo.loginType, 0))
+  /** What stands in for the form while there is none: its load on the way, or a load that brought nothing. */
+  const formNote = computed(() => {
+    if (editor.value) return ''
+    return state.loading ? '正在读取晨检内容…' : '暂未读取到晨检内容，请下拉刷新重试'
+  })
+
+  /** The editor takes its record once, so every successful load gets a new one. */
+  function showForm(entries: QuestionEntry[], info: FormValues, loaded: Loaded): void {
+    state.content = entries
+    state.info = info
+    state.column = buildColumn(entries)
+    state.loaded = loaded
+    editor.value?.dispose()
+    editor.value = createEditor(ctx, {
+      controls: () => state.column,
+      type: () => state.type,
+      info: () => state.info,
+      onFormData: getFormData,
+    })
+  }
+
+  /** The template's or record's entries, or undefined when the reply is not one (the form then stays). */
+  function entriesOf(reply: ServiceReply | undefined): { record: FormValues; entries: QuestionEntry[] } | undefined {
+    if (!succeeded(reply) || !isRecord(reply?.data?.data)) return undefined
+    const record = reply.data.data
+    const entries = parseRecordList(record.content)
+    return entries && { record, entries }
+  }
+
+  async function loadTemplate(run: number): Promise<void> {
+    const reply = await api.getTemplateQuestion()
+    const loaded = run === generation ? entriesOf(reply) : undefined
+    if (!loaded) return
+    const typed = state.loaded === 'template' ? editor.value?.state.formdata : undefined
+    showForm(loaded.entries, carriedInfo(loaded.record, loaded.entries, typed), 'template')
+  }
+
+  async function loadRecord(run: number, userId: unknown): Promise<void> {
+    const reply = await api.getCheckDetails({ userId })
+    if (run !== generation) return
+    if (query.id) platform.stopPullDownRefresh()
+    const loaded = entriesOf(reply)
+    if (loaded) showForm(loaded.entries, filedInfo(loaded.record, loaded.entries), 'record')
+  }
+
+  /** The certificate card, asked beside the chain; a refused reply leaves it as it was. */
+  async function loadCard(run: number): Promise<void> {
+    const reply = await api.getInfo({ userId: viewedPerson() })
+    if (run !== generation || !succeeded(reply)) return
+    const person = reply?.data?.data
+    const list = isRecord(person) && Array.isArray(person.list) ? person.list : []
+    const certificate = isRecord(list[0]) ? list[0] : {}
+    state.healthCardNo = certificate.healthCardNo ?? ''
+    state.healthCardExpirationDate = certificate.healthCardExpirationDate ?? ''
+  }
+
+  async function loadOwnCheck(run: number): Promise<void> {
+    const publication = await api.getClockCompany({ companyId: state.userInfo.qyid })
+    if (run !== generation) return
+    platform.stopPullDownRefresh()
+    const data = publication?.data?.data
+    if (!succeeded(publication) || !isRecord(data) || data.exits !== true) {
+      state.companyDisable = true
+      state.type = 0
+      const template = loadTemplate(run)
+      platform.showToast({ title: NOT_PUBLISHED, duration: 3000 })
+      return template
+    }
+    state.companyDisable = false
+    const filed = await api.getTemplateClock({ userId: state.userInfo.id })
+    if (run !== generation) return
+    if (succeeded(filed) && isFiled(filed?.data?.data)) {
+      platform.showToast({ title: FILED_TODAY, duration: 2000 })
+      state.type = 1
+      return loadRecord(run, state.userInfo.id)
+    }
+    state.type = 0
+    return loadTemplate(run)
+  }
+
+  function load(): Promise<void> {
+    const run = ++generation
+    state.userInfo = store.userInfo
+    const refusal = membershipRefusal(state.userInfo)
+    if (refusal) {
+      platform.stopPullDownRefresh()
+      platform.showToast({ title: refusal, duration: 2000 })
+      timers.setTimeout(() => void nav.navigateBack(1), LEAVE_DELAY_MS)
+      return Promise.resolve()
+    }
+    state.loading = true
+    if (query.id) state.type = 1
+    const chain = query.id ? loadRecord(run, query.id) : loadOwnCheck(run)
+    return Promise.all([loadCard(run), chain]).then(() => {
+      if (run === generation) state.loading = false
+    })
+  }
+
+  function bindSubmit(): Promise<void> {
+    return submit.run(async () => {
+      const reply = await api.check(checkBody(state.userInfo, state.content ?? [], state.formdata))
+      if (!succeeded(reply)) {
+        platform.showToast({ title: failureText(reply?.data) })
+        return false
+      }
+      platform.showToast({ title: '提交成功' })
+      timers.setTimeout(() => void nav.redirectTo('/pages/index/index'), LEAVE_DELAY_MS)
+      return true
+    })
+  }
+
+  function getFormData(record: FormValues): Promise<void> {
+    Object.assign(state.formdata, record)
+    return bindSubmit()
+  }
+
+  return {
+    state,
+    editor,
+    button,
+    card,
+    showTabBar,
+    formNote,
+    submitting: submit.state,
+    onLoad(opening: Query) {
+      query = opening
+      return load()
+    },
+    onPullDownRefresh() {
+      return load()
+    },
+    onUnload() {
+      editor.value?.dispose()
+    },
+    back() {
+      if (looseEquals(state.userInfo.loginType, 1)) return nav.navigateBack(1)
+      return nav.reLaunch('/pages/index/index')
+    },
+    /** Without a certificate the card leads to where one is applied for; looking at someone else's, it leads nowhere. */
+    bindNav() {
+      if (query.id || !isBlank(state.healthCardNo)) return undefined
+      return nav.navigateTo('/pages/webPage/webPage')
+    },
+    bindLogin() {
+      if (button.value === 'active') editor.value?.childMethod()
+    },
+    getFormData,
+    bindSubmit,
+  }
+})

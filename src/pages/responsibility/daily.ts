@@ -1,0 +1,78 @@
+import { computed, reactive } from 'vue'
+import { textOf } from '../../app/loose'
+import { definePage } from '../../app/page'
+import type { Query } from '../../platform/bridge'
+import { createRecordCore, filedIdOf, recordFields, textOr, unpaddedDay } from './recordCore'
+import { dailyAnswers, dailyRows, recordOf } from './templateRows'
+
+type Json = Record<string, unknown>
+
+/** The daily control record: filled from the checklist of the enterprise's business type, or read. */
+export default definePage((ctx) => {
+  const { api, store, platform, nav } = ctx
+  const state = reactive({
+    ...recordFields(),
+    /** The template (fill mode) or the filed record (read-only). */
+    info: {} as Json,
+    title: '',
+    /** The checklist whose items the rows come from. */
+    content: undefined as Json | undefined,
+    id: 0 as unknown,
+  })
+
+  const core = createRecordCore(ctx, state, {
+    checkPeriod: () => api.getDailyCheck({ personId: store.userInfo.id }),
+    filedId: filedIdOf,
+    filedNotice: '今日已提交',
+    fetchRecord: (id) => api.getDailyDetails({ id }),
+    showRecord(record) {
+      state.info = record
+      state.content = recordOf(record.content)
+      state.title = textOf(state.content?.pagetitle)
+      return dailyRows(state.content)
+    },
+    fetchTemplate() {
+      const { companyType } = store.userInfo
+      if (companyType === '无企业') {
+        platform.showToast({ title: '您还未通过企业审核', duration: 2000 })
+        return undefined
+      }
+      return api.getDailyTemplate({ companyType })
+    },
+    showTemplate(template) {
+      state.info = template
+      state.content = template
+      state.title = textOf(template.name)
+      return dailyRows(template)
+    },
+  })
+
+  return {
+    state,
+    editor: core.editor,
+    hasForm: core.hasForm,
+    canSubmit: core.canSubmit,
+    locked: core.locked,
+    checkTime: computed(() => textOr(state.info.checkTime, unpaddedDay(platform.now()))),
+    officer: computed(() => textOr(state.info.personName, textOf(store.userInfo.name))),
+    onLoad(query: Query) {
+      state.id = query.id ?? 0
+      return core.load(query)
+    },
+    onPullDownRefresh() {
+      return core.refresh()
+    },
+    bindSubmit() {
+      return core.submit(async (values) => {
+        const { name, id, qyid } = store.userInfo
+        const reply = await api.getDailySave({ content: dailyAnswers(state.content, values), personName: name, personId: id, companyId: qyid })
+        if (!core.saved(reply)) return false
+        core.backLater()
+        return true
+      })
+    },
+    bindLedger() {
+      return nav.navigateTo('./history?statisticType=1')
+    },
+  }
+})

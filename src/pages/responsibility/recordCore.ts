@@ -1,0 +1,209 @@
+import { computed, shallowRef } from 'vue'
+import { createSubmitGuard } from '../../app/submitGuard'
+import { isBlank, isRecord, looseEquals } from '../../app/loose'
+import type { PageContext } from '../../app/page'
+import { createEditor, type Editor, type FormColumn, type FormValues } from '../../forms'
+import type { Query } from '../../platform/bridge'
+import { failureText, type ServiceReply, type ServiceResponse } from '../../service/envelope'
+import { presetValues } from './templateRows'
+
+type Json = Record<string, unknown>
+type Call = () => Promise<ServiceReply | undefined>
+
+/** The state fields every record screen keeps, to spread into its own `reactive` state. */
+export function recordFields() {
+  return {
+    /** The rows handed to the editor. */
+    column: [] as FormColumn[],
+    /** 0 fill mode, 1 read-only. */
+    type: 0 as 0 | 1,
+    /** The values the editor handed over, merged in on each submission. */
+    formdata: {} as FormValues,
+    /** The query the screen was opened with, reused by pull-down refresh. */
+    options: {} as Query,
+    /** A template is loaded in fill mode: only then can anything be filed. */
+    fillable: false,
+  }
+}
+
+export type RecordState = ReturnType<typeof recordFields>
+
+export interface RecordKind {
+  /** Asks whether this period's record is filed. */
+  checkPeriod: Call
+  /** From the data of a code-1 period check: the id of the record filed in this period, if one is. */
+  filedId?(data: unknown): unknown
+  /** Reads a code-1 period check for anything else it tells. */
+  onCheck?(data: unknown): void
+  /** The notice shown when the period's record is already filed. */
+  filedNotice?: string
+  fetchRecord(id: unknown): Promise<ServiceReply | undefined>
+  /** The rows of a filed record (the data of a code-1 reply that is a record). */
+  showRecord(data: Json): FormColumn[]
+  /** Asks for the template; undefined when there is none to ask for (the screen has said why). */
+  fetchTemplate(): Promise<ServiceReply | undefined> | undefined
+  showTemplate(data: Json): FormColumn[]
+  /** The editor's record, for a screen that hands it one. */
+  info?: () => FormValues
+}
+
+/** The id a period check names: a number or a non-empty text; anything else names none. */
+export function filedIdOf(data: unknown): unknown {
+  return typeof data === 'number' || (typeof data === 'string' && data !== '') ? data : undefined
+}
+
+/** A record screen's date line without a filed time: today, year-month-day without leading zeros. */
+export function unpaddedDay(epochMs: number): string {
+  const at = new Date(epochMs)
+  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`
+}
+
+/** The text of a member, or the fallback when it has none. */
+export function textOr(value: unknown, fallback: string): string {
+  return isBlank(value) ? fallback : String(value)
+}
+
+/** The data of a code-1 reply, or undefined. */
+export function successData(reply: ServiceReply | undefined): { data: unknown } | undefined {
+  const response = reply?.data
+  return looseEquals(response?.code, 1) ? { data: response?.data } : undefined
+}
+
+/**
+ * What the daily, weekly, monthly and self-check screens share: the load order, rows replaced
+ * only by the newest load's successful reply, one editor per mode, and the guarded submit path.
+ */
+export function createRecordCore(ctx: PageContext, state: RecordState, kind: RecordKind) {
+  const { platform, timers, nav } = ctx
+  const editor = shallowRef<Editor>()
+  let generation = 0
+  let handedOver: FormValues | undefined
+  const guard = createSubmitGuard()
+
+  function makeEditor(): void {
+    editor.value?.dispose()
+    editor.value = createEditor(ctx, {
+      controls: () => state.column,
+      type: () => state.type,
+      ...(kind.info ? { info: kind.info } : {}),
+      onFormData: (record) => {
+        handedOver = record
+      },
+    })
+  }
+
+  /** Switching between filling in and reading needs another editor; anything else keeps the one there is. */
+  function setMode(type: 0 | 1): void {
+    if (state.type === type && editor.value) return
+    state.type = type
+    makeEditor()
+  }
+
+  /** Fills each preset text into the editor's values where nothing has been entered yet. */
+  function seedPresets(): void {
+    const values = editor.value?.state.formdata
+    if (!values || state.type !== 0) return
+    for (const [name, value] of Object.entries(presetValues(state.column))) if (isBlank(values[name])) values[name] = value
+  }
+
+  const current = (token: number): boolean => token === generation
+
+  async function showRecord(token: number, id: unknown): Promise<void> {
+    setMode(1)
+    state.fillable = false
+    const reply = await kind.fetchRecord(id)
+    const data = successData(reply)?.data
+    if (current(token) && isRecord(data)) state.column = kind.showRecord(data)
+  }
+
+  async function showTemplate(token: number): Promise<void> {
+    setMode(0)
+    const asked = kind.fetchTemplate()
+    if (!asked) return
+    const data = successData(await asked)?.data
+    if (!current(token) || !isRecord(data)) return
+    state.column = kind.showTemplate(data)
+    state.fillable = true
+    seedPresets()
+  }
+
+  async function run(token: number, query: Query): Promise<void> {
+    if (looseEquals(query.details, 1)) return showRecord(token, query.id)
+    const check = successData(await kind.checkPeriod())
+    if (!current(token)) return
+    if (check) kind.onCheck?.(check.data)
+    const filed = check ? kind.filedId?.(check.data) : undefined
+    if (!isBlank(filed)) {
+      if (kind.filedNotice) platform.showToast({ title: kind.filedNotice })
+      return showRecord(token, filed)
+    }
+    return showTemplate(token)
+  }
+
+  /** One load: a later load (a pull-down) supersedes it, and only the newest ends the refresh indicator. */
+  async function load(query: Query): Promise<void> {
+    state.options = query
+    const token = ++generation
+    try {
+      await run(token, query)
+    } finally {
+      if (current(token)) platform.stopPullDownRefresh()
+    }
+  }
+
+  /** Empties the editor's values, puts the preset texts back and asks for a fresh template. */
+  function nextFiling(): Promise<void> {
+    editor.value?.formReset()
+    seedPresets()
+    return showTemplate(++generation)
+  }
+
+  /**
+   * Validates and hands the values to `save`, which files them and answers whether the filing
+   * is final. Nothing runs while a filing is in flight or after the final one; a failure
+   * leaves every value in the editor.
+   */
+  function submit(save: (values: FormValues) => Promise<boolean>): Promise<void> {
+    return guard.run(async () => {
+      const form = editor.value
+      if (!form || !state.fillable || state.type !== 0) return false
+      handedOver = undefined
+      form.childMethod()
+      const values = handedOver as FormValues | undefined
+      if (!values) return false
+      Object.assign(state.formdata, values)
+      return save(values)
+    })
+  }
+
+  /** Shows the outcome of a save; true on success. */
+  function saved(reply: ServiceReply | undefined): boolean {
+    const response: ServiceResponse | undefined = reply?.data
+    if (!looseEquals(response?.code, 1)) {
+      platform.showToast({ title: failureText(response) })
+      return false
+    }
+    platform.showToast({ title: '提交成功' })
+    return true
+  }
+
+  makeEditor()
+
+  return {
+    editor,
+    load,
+    refresh: () => load(state.options),
+    submit,
+    saved,
+    nextFiling,
+    /** Back to the previous screen 2 s after a final filing. */
+    backLater: () => timers.setTimeout(() => void nav.navigateBack(1), 2000),
+    /** The form is shown once it has rows. */
+    hasForm: computed(() => state.column.length > 0),
+    canSubmit: computed(() => state.type === 0 && state.fillable),
+    /** A filing is in flight, or the final one has succeeded: the buttons rest. */
+    locked: computed(() => guard.state.busy || guard.state.done),
+  }
+}
+
+export type RecordCore = ReturnType<typeof createRecordCore>

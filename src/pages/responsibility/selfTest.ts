@@ -1,0 +1,68 @@
+import { computed, reactive } from 'vue'
+import { textOf } from '../../app/loose'
+import { definePage } from '../../app/page'
+import type { Query } from '../../platform/bridge'
+import { createRecordCore, filedIdOf, recordFields, textOr, unpaddedDay } from './recordCore'
+import { recordOf, selfAnswers, selfRows } from './templateRows'
+
+type Json = Record<string, unknown>
+
+/** The daily self-check: yes/no groups and text sections from the template, filed once a day. */
+export default definePage((ctx) => {
+  const { api, store, platform, nav } = ctx
+  const state = reactive({
+    ...recordFields(),
+    info: {} as Json,
+    title: '每日自查记录',
+    content: undefined as Json | undefined,
+    id: 0 as unknown,
+  })
+
+  const core = createRecordCore(ctx, state, {
+    checkPeriod: () => api.getSelfRecorder({ recorderId: store.userInfo.id }),
+    filedId: filedIdOf,
+    filedNotice: '今日自查已提交',
+    fetchRecord: (id) => api.getSelfCheckDetails({ id }),
+    showRecord(record) {
+      state.info = record
+      state.content = recordOf(record.content)
+      return selfRows(state.content)
+    },
+    fetchTemplate: () => api.getSelfTemplate(),
+    showTemplate(template) {
+      state.info = template
+      state.content = template
+      return selfRows(template)
+    },
+  })
+
+  return {
+    state,
+    editor: core.editor,
+    hasForm: core.hasForm,
+    canSubmit: core.canSubmit,
+    locked: core.locked,
+    checkTime: computed(() => textOr(state.info.checkTime, unpaddedDay(platform.now()))),
+    officer: computed(() => textOr(state.info.recorderName, textOf(store.userInfo.name))),
+    companyName: computed(() => textOr(store.userInfo.qyname, '暂无')),
+    onLoad(query: Query) {
+      state.id = query.id ?? 0
+      return core.load(query)
+    },
+    onPullDownRefresh() {
+      return core.refresh()
+    },
+    bindSubmit() {
+      return core.submit(async (values) => {
+        const { name, id, qyid, qyname } = store.userInfo
+        const reply = await api.getSelfSave({ content: selfAnswers(state.content, values), recorderName: name, recorderId: id, companyId: qyid, companyName: qyname })
+        if (!core.saved(reply)) return false
+        core.backLater()
+        return true
+      })
+    },
+    bindLedger() {
+      return nav.navigateTo('./selfhistory')
+    },
+  }
+})
