@@ -1,6 +1,5 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { screenToOpen } from '../src/app/registry'
 import { launchBrowser } from './support/browser'
 import { AppPage } from './support/screen'
 
@@ -99,9 +98,6 @@ describe('a visitor on the home screen', () => {
     await app.shot('bottom-login-prompt')
   })
 
-  // A screen not available yet opens as the placeholder, so expect the route that really opens.
-  const opens = (route: string) => screenToOpen(route)!.path
-
   it.each([
     ['工作', 'open', 'pages/empty/empty'],
     ['晨检', 'open', 'pages/login/login'],
@@ -110,7 +106,7 @@ describe('a visitor on the home screen', () => {
   ])('tapping "%s" does %s %s', async (tab, move, target) => {
     await backToFreshHome()
     await tapTab(tab)
-    const expected = move === 'open' ? ['pages/index/index', opens(target)] : [opens(target)]
+    const expected = move === 'open' ? ['pages/index/index', target] : [target]
     await expect.poll(() => app.routes()).toEqual(expected)
   })
 })

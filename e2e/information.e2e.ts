@@ -18,7 +18,7 @@ const screen = (route: string) => app.page.locator(`section.screen-frame[data-ro
 const laws = () => screen('pages/publicity/publicity')
 const scroller = () => laws().locator('.screen-frame__scroller')
 const lawRows = () => laws().locator('.law')
-const stack = () => app.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => ({ requested: entry.requested, query: entry.query })))
+const stack = () => app.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => ({ route: entry.route, query: entry.query })))
 
 async function scrollToEnd(): Promise<void> {
   await scroller().evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
@@ -89,7 +89,7 @@ describe('the law list', () => {
     const name = await third.locator('.law__name').textContent()
     const before = await scroller().evaluate((element) => element.scrollTop)
     await third.click()
-    await expect.poll(async () => (await stack()).at(-1)?.requested).toBe('pages/pdf/pdf')
+    await expect.poll(async () => (await stack()).at(-1)?.route).toBe('pages/pdf/pdf')
     expect((await stack()).at(-1)?.query.id).toMatch(/^\d+$/)
     await app.page.goBack()
     await expect.poll(async () => (await stack()).length).toBe(2)
@@ -205,7 +205,7 @@ describe('news and search', () => {
     const slide = app.top().locator('.van-swipe-item', { hasText: '宣传周' }).first()
     await slide.waitFor()
     await slide.click()
-    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index', 'pages/details/details'])
+    await expect.poll(async () => (await stack()).map((entry) => entry.route)).toEqual(['pages/index/index', 'pages/details/details'])
     await app.top().locator('.news__title', { hasText: '食品安全宣传周' }).waitFor()
     const body = app.top().locator('.rich-text')
     await body.locator('h3').waitFor()
@@ -217,10 +217,10 @@ describe('news and search', () => {
     const row = app.top().locator('.article-row', { hasText: '健康证办理流程指引' })
     await row.click()
     await app.top().locator('.news__title', { hasText: '健康证办理流程指引' }).waitFor()
-    expect((await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index', 'pages/details/details'])
+    expect((await stack()).map((entry) => entry.route)).toEqual(['pages/index/index', 'pages/details/details'])
 
     await app.top().getByRole('button', { name: '返回首页' }).click()
-    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index'])
+    await expect.poll(async () => (await stack()).map((entry) => entry.route)).toEqual(['pages/index/index'])
 
     const notice = app.top().locator('.home__board-entry').first()
     await notice.waitFor()
@@ -241,7 +241,7 @@ describe('news and search', () => {
   it('opens one focused search screen holding what was typed on the home screen; "返回" goes home', async () => {
     await openHome()
     await app.top().getByRole('searchbox', { name: '搜索' }).pressSequentially('食品安全', { delay: 30 })
-    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index', 'pages/information/information'])
+    await expect.poll(async () => (await stack()).map((entry) => entry.route)).toEqual(['pages/index/index', 'pages/information/information'])
     const box = app.top().getByRole('searchbox', { name: '搜索' })
     await expect.poll(() => box.evaluate((input) => input === document.activeElement)).toBe(true)
     await app.page.waitForTimeout(300)
@@ -252,7 +252,7 @@ describe('news and search', () => {
     await picturesLoaded()
     await app.shot('search')
     await app.top().getByRole('link', { name: '返回' }).click()
-    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index'])
+    await expect.poll(async () => (await stack()).map((entry) => entry.route)).toEqual(['pages/index/index'])
   })
 })
 
@@ -268,7 +268,7 @@ describe.each([
     await app.open('#/pages/details/details?id=1&data=bannerData')
     await app.top().locator('.news__title').waitFor({ state: 'attached' })
     await app.top().getByRole('button', { name: '返回首页' }).click()
-    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index'])
+    await expect.poll(async () => (await stack()).map((entry) => entry.route)).toEqual(['pages/index/index'])
   })
 
   it('the search screen stays usable: its box takes typing and "返回" goes home', async () => {
@@ -277,7 +277,7 @@ describe.each([
     await box.fill('米粉')
     expect(await box.inputValue()).toBe('米粉')
     await app.top().getByRole('link', { name: '返回' }).click()
-    await expect.poll(async () => (await stack()).map((entry) => entry.requested)).toEqual(['pages/index/index'])
+    await expect.poll(async () => (await stack()).map((entry) => entry.route)).toEqual(['pages/index/index'])
   })
 })
 
@@ -311,7 +311,7 @@ describe('hostile service markup', () => {
     const [popup] = await Promise.all([context.waitForEvent('page'), app.top().locator('#outside').click()])
     expect(popup.url()).toBe('https://example.org/news')
     await popup.close()
-    expect((await stack()).map((entry) => entry.requested)).toEqual(['pages/details/details'])
+    expect((await stack()).map((entry) => entry.route)).toEqual(['pages/details/details'])
 
     await app.open('#/pages/publicity/publicity?data=law')
     await expect.poll(() => lawRows().count()).toBe(1)

@@ -20,8 +20,8 @@ afterEach(async () => {
   await context?.close()
 })
 
-const requested = (): Promise<string[]> =>
-  app.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.requested))
+const stackRoutes = (): Promise<string[]> =>
+  app.page.evaluate(() => window.__qingsui!.navigator.stack.map((entry) => entry.route))
 
 describe('moving between screens in the browser', () => {
   it('opens one search screen for four characters typed on home, and one back returns home', async () => {
@@ -29,10 +29,10 @@ describe('moving between screens in the browser', () => {
     const search = app.top().locator('.home__search-input')
     await search.click()
     await app.page.keyboard.type('食品安全')
-    await expect.poll(requested).toEqual(['pages/index/index', 'pages/information/information'])
+    await expect.poll(stackRoutes).toEqual(['pages/index/index', 'pages/information/information'])
     // Give any late keystroke the time to open another screen: none does.
     await app.page.waitForTimeout(300)
-    expect(await requested()).toEqual(['pages/index/index', 'pages/information/information'])
+    expect(await stackRoutes()).toEqual(['pages/index/index', 'pages/information/information'])
     expect(await app.page.evaluate(() => window.__qingsui!.navigator.top!.query)).toEqual({ search: '食' })
     expect(await app.page.evaluate(() => document.activeElement?.closest('section.screen-frame')?.getAttribute('aria-hidden'))).toBe('false')
 

@@ -16,7 +16,7 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-const routes = () => app.navigator.stack.map((entry) => entry.requested)
+const routes = () => app.navigator.stack.map((entry) => entry.route)
 
 describe('laws, news and search against the substitute service', () => {
   it('pages every law of "全部" and of "部门规章" from the home grid, and opens one in the viewer', async () => {

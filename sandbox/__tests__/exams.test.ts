@@ -13,8 +13,9 @@ afterEach(() => sandbox.app.close())
 type Json = Record<string, unknown>
 const data = <T = Json[]>(reply: { body: { data: unknown } }): T => reply.body.data as T
 
-const papers = async (token = candidate): Promise<Json[]> => data(await sandbox.call('GET', '/learning/paper/list', { pageNum: 1, pageSize: 10 }, token))
+const papers = async (token = candidate): Promise<Json[]> => data(await sandbox.call('GET', '/learning/paper/list', { pageNum: 1, pageSize: 100 }, token))
 const paperId = async (status: number): Promise<number> => Number((await papers()).find((paper) => paper.status === status)?.id)
+const CATERING = '2025年度餐饮服务食品安全管理员专项考核'
 
 /** An attempt as the exam screen posts it, answering the first `right` questions correctly. */
 async function attempt(id: number, right: number, claimedScore = 100): Promise<Json> {
@@ -67,19 +68,19 @@ describe('papers', () => {
   })
 
   it('scores a submitted attempt itself, whatever score the phone claims', async () => {
-    const id = await paperId(1)
+    const id = await paperNamed(CATERING)
     const { body } = await sandbox.call('POST', '/learning/paper/record/submit', await attempt(id, 5, 100), candidate)
     expect(body).toMatchObject({ code: 1, data: { score: 50, pass: 0 } })
     const results = data(await sandbox.call('GET', '/learning/report/test/list/1001', { userId: 1001, pageNum: 1, pageSize: 10 }, candidate))
-    expect(results[0]).toMatchObject({ score: 50, pass: 0, exPaperName: '2025年度餐饮服务食品安全管理员专项考核' })
+    expect(results[0]).toMatchObject({ score: 50, pass: 0, exPaperName: CATERING })
   })
 
   it('closes a paper to a candidate who passed it, and after the last allowed attempt', async () => {
-    const id = await paperId(1)
+    const id = await paperNamed(CATERING)
     await sandbox.call('POST', '/learning/paper/record/submit', await attempt(id, 8), candidate)
     expect((await sandbox.call('GET', `/learning/paper/exits/${id}/1001`, {}, candidate)).body).toMatchObject({ data: false, msg: '您已通过本次考试，无需重复作答' })
 
-    const other = Number((await papers()).find((paper) => paper.status === 1 && paper.id !== id)?.id)
+    const other = await paperNamed('食品流通单位从业人员食品安全知识考核')
     for (let round = 0; round < 3; round += 1) {
       expect((await sandbox.call('POST', '/learning/paper/record/submit', await attempt(other, 1), candidate)).body.code).toBe(1)
     }
@@ -152,10 +153,43 @@ describe('papers', () => {
   })
 })
 
+describe('the seeded exam history', () => {
+  it('lists more than a page of papers, the newest open with more than a page of results in both verdicts', async () => {
+    const work = (await loginAs(sandbox, 'work')).token
+    const list = await papers(work)
+    expect(list.length).toBeGreaterThanOrEqual(13)
+    const newest = list[0]
+    expect(newest).toMatchObject({ status: 1 })
+    const results = data(await sandbox.call('GET', '/learning/paper/record/list', { exPaperId: newest.id, pageNum: 1, pageSize: 100, pass: '' }, work))
+    expect(results.length).toBeGreaterThan(10)
+    expect(new Set(results.map((row) => row.workUnit)).size).toBeGreaterThanOrEqual(3)
+    expect(results).toContainEqual(expect.objectContaining({ score: newest.passScore, pass: 1 }))
+    expect(results.some((row) => Number(row.score) > 60 && row.pass === 0)).toBe(true)
+  })
+
+  it('gives one practitioner more than a page of study records over several days and results of both verdicts', async () => {
+    const { token, user } = await loginAs(sandbox, 'qianyu')
+    const studies = data(await sandbox.call('GET', `/learning/report/study/list/${String(user.id)}`, { pageNum: 1, pageSize: 100 }, token))
+    expect(studies.length).toBeGreaterThan(10)
+    expect(new Set(studies.map((row) => String(row.createTime).slice(0, 10))).size).toBeGreaterThan(3)
+    const results = data(await sandbox.call('GET', `/learning/report/test/list/${String(user.id)}`, { pageNum: 1, pageSize: 100 }, token))
+    expect(new Set(results.map((row) => row.pass))).toEqual(new Set([0, 1]))
+  })
+
+  it.each([
+    ['a paper he passed', '食品流通单位从业人员食品安全知识考核', '您已通过本次考试，无需重复作答'],
+    ['a paper whose attempts he used up', '集体用餐配送单位食品安全考核', '本试卷最多可作答2次，您的作答次数已用完'],
+  ])('refuses that practitioner %s', async (_case, name, msg) => {
+    const { token, user } = await loginAs(sandbox, 'qianyu')
+    const paper = (await papers(token)).find((entry) => entry.name === name)!
+    expect((await sandbox.call('GET', `/learning/paper/exits/${String(paper.id)}/${String(user.id)}`, {}, token)).body).toMatchObject({ code: 1, data: false, msg })
+  })
+})
+
 describe('results and statistics', () => {
   it('shows the work account everyone’s results of a paper, filtered by pass', async () => {
     const work = (await loginAs(sandbox, 'work')).token
-    const id = Number((await papers(work)).find((paper) => paper.name === '2025年度餐饮服务食品安全管理员专项考核')?.id)
+    const id = Number((await papers(work)).find((paper) => paper.name === CATERING)?.id)
     const list = async (pass: string): Promise<unknown[]> =>
       data<Json[]>(await sandbox.call('GET', '/learning/paper/record/list', { exPaperId: id, userId: 1015, pageNum: 1, pageSize: 10, pass }, work)).map((row) => [row.userName, row.score, row.pass])
     expect(await list('')).toEqual([['wangqiang', 50, 0], ['lina', 80, 1]])
@@ -171,7 +205,8 @@ describe('results and statistics', () => {
 
   it('gives the work account the statistics and the candidate’s details; others get neither', async () => {
     const work = (await loginAs(sandbox, 'work')).token
-    expect(data<Json>(await sandbox.call('GET', '/learning/paper/record/statistics', {}, work))).toMatchObject({ personCount: 5, passCount: 3, passRatio: 60 })
+    // 16 candidates, 11 of whom passed at least once.
+    expect(data<Json>(await sandbox.call('GET', '/learning/paper/record/statistics', {}, work))).toMatchObject({ personCount: 16, passCount: 11, passRatio: 68.8 })
     const [result] = data(await sandbox.call('GET', '/learning/paper/record/list', { pass: '1', pageNum: 1, pageSize: 1 }, work))
     const details = data<Json>(await sandbox.call('GET', `/learning/paper/record/list/detail/${String(result.id)}`, {}, work))
     expect(details).toMatchObject({ score: result.score, pass: 1, name: expect.any(String), sex: expect.any(String), idcard: expect.any(String), phone: expect.any(String), workType: expect.any(String), workUnit: expect.any(String), userName: result.userName })

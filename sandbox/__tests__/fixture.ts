@@ -60,6 +60,7 @@ export const demo = {
   hefang: { userName: 'hefang', password: 'Staff2024', loginType: 0 as const },
   zhaomin: { userName: 'zhaomin', password: 'Staff2024', loginType: 0 as const },
   wulei: { userName: 'wulei', password: 'Staff2024', loginType: 0 as const },
+  qianyu: { userName: 'qianyu', password: 'Staff2024', loginType: 0 as const },
   work: { userName: '13800138000', password: 'Work2024qs', loginType: 0 as const },
   yuelai: { userName: 'yuelai', password: 'Yuelai2024', loginType: 1 as const },
   xianfeng: { userName: 'xianfeng', password: 'Xianfeng2024', loginType: 1 as const },

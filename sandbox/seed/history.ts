@@ -164,12 +164,52 @@ function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids)
   for (let month = 1; month <= now.getMonth() + 1; month += 1) minutes(now.getFullYear(), month, month === now.getMonth() + 1 ? 'lina' : creators[month % creators.length])
 }
 
+/** One seeded attempt: who, which paper (index into `papers`), how many answers right, how many days ago. */
+type Attempt = [personKey: string, paperIndex: number, correct: number, days: number]
+
+/**
+ * Results in both verdicts over many papers. The newest paper (index 5, pass mark 80) has more
+ * than a page of them from four enterprises, with a score equal to its pass mark (80, passed) and
+ * scores above 60 that fail it; 钱宇 has passed paper 1 (so it refuses him) and used up both
+ * attempts of paper 6.
+ */
+const attempts: Attempt[] = [
+  ['lina', 0, 8, 1],
+  ['wangqiang', 0, 5, 1],
+  ['zhaomin', 1, 9, 4],
+  ['sunhao', 1, 7, 3],
+  ['zhangwei', 3, 7, 40],
+  ['songkai', 5, 10, 4],
+  ['panlong', 5, 5, 4],
+  ['zhaomin', 5, 9, 4],
+  ['sunhao', 5, 7, 3],
+  ['wulei', 5, 8, 3],
+  ['zhengli', 5, 6, 3],
+  ['fengtao', 5, 8, 2],
+  ['luojia', 5, 4, 2],
+  ['tangjie', 5, 7, 2],
+  ['xiaoyan', 5, 9, 1],
+  ['dongxin', 5, 3, 1],
+  ['yuanli', 5, 10, 1],
+  ['panlong', 5, 8, 1],
+  ['qianyu', 1, 9, 6],
+  ['qianyu', 6, 5, 20],
+  ['qianyu', 6, 4, 12],
+  ['qianyu', 7, 6, 35],
+  ['qianyu', 8, 7, 65],
+  ['dongxin', 11, 5, 9],
+  ['wulei', 12, 8, 80],
+  ['tangjie', 13, 5, 45],
+  ['sunhao', 14, 9, 10],
+]
+
 function examHistory(db: Db, now: Date, people: Ids, paperIds: number[], questionIds: number[]): void {
   const insert = db.prepare(
     `INSERT INTO exam_records (user_id, user_name, work_unit, paper_id, paper_name, paper_type, score, pass, details, create_time)
      VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?)`,
   )
-  const attempt = (personKey: string, workUnit: string, paperIndex: number, correct: number, days: number): void => {
+  const workUnit = db.prepare("SELECT COALESCE(c.name, '') AS name FROM persons p LEFT JOIN companies c ON c.id = p.company_id AND p.review = 'approved' WHERE p.id = ?")
+  attempts.forEach(([personKey, paperIndex, correct, days], order) => {
     const paper = papers[paperIndex]
     const details = paper.questionIndexes.map((questionIndex, position) => {
       const question = questions[questionIndex]
@@ -177,13 +217,26 @@ function examHistory(db: Db, now: Date, people: Ids, paperIds: number[], questio
       return { id: questionIds[questionIndex], title: question.name, originAnswer: question.answer, userAnswer, score: question.score }
     })
     const score = details.reduce((total, detail) => (detail.userAnswer === detail.originAnswer ? total + detail.score : total), 0)
-    insert.run(people[personKey], personKey, workUnit, paperIds[paperIndex], paper.name, score, score >= paper.passScore ? 1 : 0, JSON.stringify(details), dateTimeText(daysAgo(now, days, 20, 10)))
+    const unit = (workUnit.get(people[personKey]) as { name: string }).name
+    // Minutes apart, so that attempts of one day keep their order in the newest-first lists.
+    const at = daysAgo(now, days, 9, order % 60)
+    insert.run(people[personKey], personKey, unit, paperIds[paperIndex], paper.name, score, score >= paper.passScore ? 1 : 0, JSON.stringify(details), dateTimeText(at))
+  })
+}
+
+/** 钱宇 studies a little most days: more than a page of records over a week. */
+function longStudyHistory(db: Db, now: Date, personId: number): void {
+  const subjects = [
+    ...(db.prepare('SELECT id, name, mode AS kind FROM courses ORDER BY id').all() as Subject[]),
+    ...(db.prepare("SELECT id, name, 'law' AS kind FROM laws ORDER BY id").all() as Subject[]),
+  ]
+  if (subjects.length < 2) return
+  const insert = db.prepare('INSERT INTO study_records (user_id, kind, subject_id, study_name, day, create_time) VALUES (?, ?, ?, ?, ?, ?)')
+  for (let index = 0; index < 14; index += 1) {
+    const subject = subjects[index % subjects.length]
+    const at = daysAgo(now, 1 + Math.floor(index / 2), index % 2 === 0 ? 12 : 19, 5 + index)
+    insert.run(personId, subject.kind, subject.id, subject.name, dayText(at), dateTimeText(at))
   }
-  attempt('lina', '青穗市穗城区悦来餐饮管理有限公司', 0, 8, 1)
-  attempt('wangqiang', '青穗市穗城区悦来餐饮管理有限公司', 0, 5, 1)
-  attempt('zhaomin', '青穗市河东区鲜丰食品超市有限公司', 1, 9, 4)
-  attempt('sunhao', '青穗市河东区鲜丰食品超市有限公司', 1, 7, 3)
-  attempt('zhangwei', '青穗市穗城区悦来餐饮管理有限公司', 3, 7, 40)
 }
 
 function studyHistory(db: Db, now: Date, people: Ids): void {
@@ -197,9 +250,16 @@ function studyHistory(db: Db, now: Date, people: Ids): void {
   insert.run(people.lina, 'video', ...at(1), '从业人员健康管理与晨检要点')
 }
 
+interface Subject {
+  id: number
+  name: string
+  kind: 'video' | 'text' | 'law'
+}
+
 export function seedHistory(db: Db, now: Date, ids: { people: Ids; companies: Ids; papers: number[]; questions: number[] }): void {
   seedMorningChecks(db, now, ids.people, ids.companies)
   supervisionHistory(db, now, ids.people, ids.companies)
   examHistory(db, now, ids.people, ids.papers, ids.questions)
   studyHistory(db, now, ids.people)
+  longStudyHistory(db, now, ids.people.qianyu)
 }

@@ -69,7 +69,8 @@ export async function seedDatabase(ctx: SandboxContext): Promise<void> {
         person.healthCardNo,
         person.healthCardValidDays === null ? '' : dayText(new Date(now.getTime() + person.healthCardValidDays * DAY_MS)),
         person.avatar,
-        created(150 - index * 5),
+        // Registered weeks apart, the newest still before the seeding day however many are listed.
+        created(Math.max(1, 200 - index * 4)),
       )
       personIds[person.key] = Number(result.lastInsertRowid)
     })

@@ -241,5 +241,20 @@ const xianfengShift: SeedPerson[] = [
   person({ key: 'linfang', userName: 'linfang', password: STAFF_PASSWORD, name: '林芳', sex: '女', idcard: '440111199507084482', phonenumber: '13800002006', workType: '采购人员', company: 'xianfeng', review: 'approved', healthCardNo: 'QS2025062006', healthCardValidDays: 240 }),
 ]
 
+/**
+ * Candidates of the other enterprises, so one paper's results span several work units and page;
+ * 钱宇 has a long study history and has met every kind of exam refusal.
+ */
+const examCandidates: SeedPerson[] = [
+  person({ key: 'qianyu', userName: 'qianyu', password: STAFF_PASSWORD, name: '钱宇', sex: '男', idcard: '440105199603122139', phonenumber: '13811002001', workType: '库管人员', company: 'kangyuan', review: 'approved', healthCardNo: 'QS2025050721', healthCardValidDays: 180 }),
+  person({ key: 'luojia', userName: 'luojia', password: STAFF_PASSWORD, name: '罗佳', sex: '女', idcard: '440105199307212244', phonenumber: '13811002002', workType: '服务人员', company: 'herun', review: 'approved' }),
+  person({ key: 'tangjie', userName: 'tangjie', password: STAFF_PASSWORD, name: '唐杰', sex: '男', idcard: '440116199109052357', phonenumber: '13811003001', workType: '生产加工人员', company: 'herun', review: 'approved', healthCardNo: 'QS2025030922', healthCardValidDays: 95 }),
+  person({ key: 'xiaoyan', userName: 'xiaoyan', password: STAFF_PASSWORD, name: '肖燕', sex: '女', idcard: '440116199511182467', phonenumber: '13811003002', workType: '库管人员', company: 'herun', review: 'approved' }),
+  person({ key: 'dongxin', userName: 'dongxin', password: STAFF_PASSWORD, name: '董鑫', sex: '男', idcard: '440118198904262570', phonenumber: '13811004001', workType: '生产加工人员', company: 'kangyuan', review: 'approved' }),
+  person({ key: 'yuanli', userName: 'yuanli', password: STAFF_PASSWORD, name: '袁丽', sex: '女', idcard: '440118199706142687', phonenumber: '13811004002', workType: '管理人员', company: 'kangyuan', review: 'approved', healthCardNo: 'QS2025061123', healthCardValidDays: 240 }),
+  person({ key: 'songkai', userName: 'songkai', password: STAFF_PASSWORD, name: '宋凯', sex: '男', idcard: '440112199402032798', phonenumber: '13811004003', workType: '生产加工人员', company: 'kangyuan', review: 'approved', healthCardNo: 'QS2025042824', healthCardValidDays: 150 }),
+  person({ key: 'panlong', userName: 'panlong', password: STAFF_PASSWORD, name: '潘龙', sex: '男', idcard: '44011219881030281X', phonenumber: '13811003003', workType: '采购人员', company: 'herun', review: 'approved' }),
+]
+
 /** Every seeded practitioner; new people go at the end so earlier ids and pictures stay put. */
-export const persons: SeedPerson[] = [...founders, ...yuelaiTeam, ...xianfengShift]
+export const persons: SeedPerson[] = [...founders, ...yuelaiTeam, ...xianfengShift, ...examCandidates]

@@ -250,12 +250,26 @@ const range = (start: number, count: number): number[] => Array.from({ length: c
 /** `count` distinct indexes below `total`, stepping by `step` (prime to `total`), so topics and kinds interleave. */
 const interleaved = (count: number, total: number, step: number): number[] => Array.from({ length: count }, (_, index) => (index * step) % total)
 
+/**
+ * Enough papers in every status for both paper lists to page. The newest is open and has the
+ * most results; two papers share a name, as a paper re-issued for a second sitting does.
+ */
 export const papers: SeedPaper[] = [
-  { name: '2025年度餐饮服务食品安全管理员专项考核', status: 1, passScore: 60, maxAttempts: 3, age: 2, questionIndexes: range(0, 10) },
-  { name: '食品流通单位从业人员食品安全知识考核', status: 1, passScore: 80, maxAttempts: 3, age: 9, questionIndexes: range(22, 10) },
-  { name: '食品生产企业食品安全总监能力考核', status: 0, passScore: 80, maxAttempts: 2, age: 1, questionIndexes: range(33, 10) },
+  { name: '2025年度餐饮服务食品安全管理员专项考核', status: 1, passScore: 60, maxAttempts: 3, age: 20, questionIndexes: range(0, 10) },
+  { name: '食品流通单位从业人员食品安全知识考核', status: 1, passScore: 80, maxAttempts: 3, age: 25, questionIndexes: range(22, 10) },
+  { name: '食品生产企业食品安全总监能力考核', status: 0, passScore: 80, maxAttempts: 2, age: 7, questionIndexes: range(33, 10) },
   { name: '食品安全法知识竞赛（第一期）', status: 2, passScore: 60, maxAttempts: 1, age: 60, questionIndexes: range(11, 10) },
-  { name: '特殊食品生产企业食品安全考核（待发布）', status: -1, passScore: 80, maxAttempts: 3, age: 0, questionIndexes: [33, 34, 35, 36, 37, 38, 39, 40, 41, 42] },
+  { name: '特殊食品生产企业食品安全考核（待发布）', status: -1, passScore: 80, maxAttempts: 3, age: 6, questionIndexes: range(33, 10) },
+  { name: '餐饮从业人员冬季食品安全专项考核', status: 1, passScore: 80, maxAttempts: 3, age: 5, questionIndexes: range(1, 10) },
+  { name: '集体用餐配送单位食品安全考核', status: 1, passScore: 60, maxAttempts: 2, age: 30, questionIndexes: range(0, 10) },
+  { name: '食品安全法知识竞赛（第二期）', status: 2, passScore: 60, maxAttempts: 1, age: 40, questionIndexes: range(12, 10) },
+  { name: '学校食堂从业人员食品安全考核', status: 2, passScore: 80, maxAttempts: 2, age: 70, questionIndexes: range(1, 10) },
+  { name: '食品销售者进货查验专项考核', status: 0, passScore: 60, maxAttempts: 3, age: 9, questionIndexes: range(23, 10) },
+  { name: '网络餐饮服务食品安全考核（待发布）', status: -1, passScore: 60, maxAttempts: 3, age: 11, questionIndexes: range(0, 10) },
+  { name: '冷链食品经营安全知识考核', status: 1, passScore: 60, maxAttempts: 2, age: 15, questionIndexes: range(22, 10) },
+  { name: '食品生产许可审查要点考核', status: 2, passScore: 80, maxAttempts: 1, age: 90, questionIndexes: range(34, 10) },
+  { name: '食品安全管理员专项考核（补考）', status: 2, passScore: 60, maxAttempts: 1, age: 50, questionIndexes: range(0, 10) },
+  { name: '食品安全管理员专项考核（补考）', status: 1, passScore: 60, maxAttempts: 2, age: 14, questionIndexes: range(1, 10) },
   { name: '食品安全法律法规知识测验', status: 1, passScore: 60, maxAttempts: 3, age: 12, questionIndexes: [64, 65, 66, 78, 79, 80, 67, 72, 68, 73] },
   { name: '食品安全知识综合测评（100题）', status: 1, passScore: 60, maxAttempts: 5, age: 15, questionIndexes: interleaved(100, 124, 37), questionScore: 1 },
 ]

@@ -1,6 +1,6 @@
 import { effectScope, markRaw, shallowReactive, type EffectScope } from 'vue'
 import type { PageContext, PageHooks, PageModel } from './page'
-import { screenToOpen, type ScreenRecord, type ViewLoader } from './registry'
+import { findScreen, type ScreenRecord, type ViewLoader } from './registry'
 import { createScopedTimers, type ScopedTimers } from './timers'
 import type { PlatformBridge, Query } from '../platform/bridge'
 
@@ -9,12 +9,10 @@ export interface ScreenEntry {
   /** Unique per opening, so a host can key views by it. */
   id: number
   route: string
-  /** The route that was asked for; differs from `route` when the placeholder stands in. */
-  requested: string
   query: Query
   record: ScreenRecord
   model: PageModel
-  view: ViewLoader | undefined
+  view: ViewLoader
   /** This screen's own navigation: a move it asks for is dropped if the screen has closed by its turn. */
   nav: PageNavigation
 }
@@ -152,8 +150,8 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
   async function build(url: string, from: string): Promise<LiveEntry | undefined> {
     const { path, query } = parseUrl(url)
     const route = resolveRoute(from, path)
-    const record = screenToOpen(route)
-    if (!record?.model) {
+    const record = findScreen(route)
+    if (!record) {
       onError(new Error(`No screen is registered at "${route}"`), 'navigation')
       return undefined
     }
@@ -177,7 +175,6 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     return {
       id: nextId++,
       route: record.path,
-      requested: route,
       query,
       record,
       model: markRaw(guardModel(model, record.path)),

@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
 import type { ServiceReply, ServiceResponse } from '../service/envelope'
-import { isRecord, looseEquals } from './loose'
+import { isBlank, isRecord, looseEquals } from './loose'
 
 type Row = Record<string, unknown>
 
@@ -34,7 +34,7 @@ export interface PagedListOptions {
   endMark?: boolean
   /** A refused or unanswered page ends the list; by default the next reach-bottom asks it again. */
   endOnFailure?: boolean
-  /** A row whose key is already listed is skipped. */
+  /** A row whose key is already listed is skipped; rows without a key (absent, null, "") never are. */
   key?(row: Row): unknown
   /** Every successful reply of the current list, for members beside the rows (counts, totals). */
   onPage?(response: ServiceResponse, pageNum: number): void
@@ -99,8 +99,10 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
     options.onPage?.(response as ServiceResponse, pageNum)
     const records = rows.filter(isRecord)
     const listed = rowsField()
-    const known = options.key ? new Set(listed.map((row) => options.key?.(row))) : undefined
-    const fresh = known ? records.filter((row) => !known.has(options.key?.(row))) : records
+    const keyOf = options.key
+    // A row without a key cannot be the same as another: only keyed rows are skipped.
+    const known = keyOf ? new Set(listed.map(keyOf).filter((key) => !isBlank(key))) : undefined
+    const fresh = known && keyOf ? records.filter((row) => !known.has(keyOf(row))) : records
     setRows([...listed, ...fresh])
     if (records.length > 0) state.pageNum = pageNum + 1
     if (endMark) state.end = records.length < state.pageSize

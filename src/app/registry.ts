@@ -12,17 +12,14 @@ export interface ScreenRecord {
   onReachBottomDistance?: number
   isEntry?: boolean
   isQuit?: boolean
-  /** Absent while the screen is not available: it then opens the placeholder screen. */
-  model?: ModelLoader
-  view?: ViewLoader
+  model: ModelLoader
+  view: ViewLoader
 }
-
-const PLACEHOLDER_ROUTE = 'pages/empty/empty'
 
 /** Distance used by the host when a screen sets none. */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
-function screen(path: string, enablePullDownRefresh: boolean, extra: Partial<ScreenRecord> = {}): ScreenRecord {
+function screen(path: string, enablePullDownRefresh: boolean, extra: Omit<ScreenRecord, 'path' | 'enablePullDownRefresh'>): ScreenRecord {
   return { path, enablePullDownRefresh, ...extra }
 }
 
@@ -154,16 +151,33 @@ export const screens: readonly ScreenRecord[] = [
     model: () => import('../pages/study/videoList'),
     view: () => import('../pages/study/videoList.vue'),
   }),
-  screen('pages/study/examList', false),
-  screen('pages/study/examResults', true),
-  screen('pages/study/exitDetailList', true),
+  screen('pages/study/examList', false, {
+    model: () => import('../pages/study/examList'),
+    view: () => import('../pages/study/examList.vue'),
+  }),
+  screen('pages/study/examResults', true, {
+    model: () => import('../pages/study/examResults'),
+    view: () => import('../pages/study/examResults.vue'),
+  }),
+  screen('pages/study/exitDetailList', true, {
+    model: () => import('../pages/study/exitDetailList'),
+    view: () => import('../pages/study/exitDetailList.vue'),
+  }),
   screen('pages/study/textimg', true, {
     onReachBottomDistance: 50,
     model: () => import('../pages/study/textimg'),
     view: () => import('../pages/study/textimg.vue'),
   }),
-  screen('pages/work/work', true, { onReachBottomDistance: 50 }),
-  screen('pages/work/workDetails', true, { onReachBottomDistance: 50 }),
+  screen('pages/work/work', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/work/work'),
+    view: () => import('../pages/work/work.vue'),
+  }),
+  screen('pages/work/workDetails', true, {
+    onReachBottomDistance: 50,
+    model: () => import('../pages/work/workDetails'),
+    view: () => import('../pages/work/workDetails.vue'),
+  }),
   screen('pages/complaint/complaint', true, {
     onReachBottomDistance: 50,
     model: () => import('../pages/complaint/complaint'),
@@ -175,11 +189,4 @@ const byPath = new Map(screens.map((record) => [record.path, record]))
 
 export function findScreen(path: string): ScreenRecord | undefined {
   return byPath.get(path)
-}
-
-/** The screen that actually opens for a route: the placeholder stands in for screens not yet available. */
-export function screenToOpen(path: string): ScreenRecord | undefined {
-  const record = byPath.get(path)
-  if (!record) return undefined
-  return record.model ? record : byPath.get(PLACEHOLDER_ROUTE)
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { startTestApp } from '../../platform/memory/testApp'
 import type { PageModel } from '../page'
 import { parseUrl, resolveRoute } from '../navigation'
-import { screens } from '../registry'
 
 describe('route targets', () => {
   it.each([
@@ -54,17 +53,6 @@ describe('the screen stack', () => {
     await app.navigator.reLaunch('/pages/complaint/complaint')
     expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/complaint/complaint'])
     expect(app.platform.stackChanges.map((c) => c.kind)).toEqual(['relaunch', 'push', 'replace', 'back', 'push', 'relaunch'])
-  })
-
-  const unavailable = screens.find((record) => !record.model)
-  it.skipIf(!unavailable)('opens the placeholder for a screen that is not available yet', async () => {
-    // Logged in, so a screen that needs an account is not turned into the login screen first.
-    const app = await startTestApp({
-      initialUrl: `/${unavailable?.path}`,
-      storage: { userInfo: { id: 21, loginType: 0, qyid: 3 } },
-      secureStorage: { userpass: '{"userName":"liqing","password":"Qs123456"}', token: 'tok' },
-    })
-    expect(app.navigator.top?.route).toBe('pages/empty/empty')
   })
 
   it('stays put and logs when a target is not registered', async () => {
@@ -160,7 +148,7 @@ describe('a deep link into a screen that needs an account', () => {
     { link: '/pages/staff/staff', who: 'a remembered login', options: loggedIn, lands: 'pages/staff/staff', query: {} },
   ])('$link opened by $who lands on $lands', async ({ link, options, lands, query }) => {
     const app = await startTestApp({ initialUrl: link, handler: () => ({ kind: 'reply', status: 200, body: { code: 1, data: {} } }), ...options })
-    expect(app.navigator.stack.map((e) => [e.requested, e.query])).toEqual([[lands, query]])
+    expect(app.navigator.stack.map((e) => [e.route, e.query])).toEqual([[lands, query]])
     if (lands === 'pages/login/login') expect(app.platform.requests).toEqual([])
   })
 

@@ -111,6 +111,17 @@ describe('paging through a list', () => {
     await second
     expect(ids(state.list)).toEqual(ids(rows(1, 11)))
   })
+
+  it('never takes rows without a key for rows already listed', async () => {
+    const { state, pager, asked } = heldList({ key: (row) => row.id })
+    const first = pager.restart()
+    await asked[0].answer(page([...rows(1, 7), { name: 'a' }, { id: null, name: 'b' }, { id: '', name: 'c' }]))
+    await first
+    const second = pager.loadMore()
+    await asked[1].answer(page([{ name: 'd' }, { id: null, name: 'e' }, { id: '', name: 'f' }, { id: 7, name: 'again' }]))
+    await second
+    expect(state.list.slice(7).map((row) => row.name)).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
+  })
 })
 
 describe('a restarted list', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenToOpen, screens } from '../registry'
+import { findScreen, screens } from '../registry'
 
 const byFlags = (test: (record: (typeof screens)[number]) => boolean): string[] =>
   screens.filter(test).map((record) => record.path)
@@ -38,7 +38,7 @@ describe('the screen registry', () => {
   })
 
   it('knows no route outside the table', () => {
-    expect(screenToOpen('pages/nowhere/nowhere')).toBeUndefined()
-    expect(screenToOpen('pages/contract/contract')?.path).toBe('pages/contract/contract')
+    expect(findScreen('pages/nowhere/nowhere')).toBeUndefined()
+    expect(findScreen('pages/contract/contract')?.path).toBe('pages/contract/contract')
   })
 })

@@ -136,7 +136,7 @@ describe('the health-certificate hand-off', () => {
 
   it('relaunches at the login screen without remembered credentials', async () => {
     const app = await startTestApp({ initialUrl: '/pages/webPage/webPage' })
-    expect(app.navigator.stack.map((e) => e.requested)).toEqual(['pages/login/login'])
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/login/login'])
     expect(app.platform.stackChanges.at(-1)).toEqual({ kind: 'relaunch' })
     expect(app.platform.loadingVisible).toBe(false)
   })

@@ -36,7 +36,7 @@ describe('password reset', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toMatchObject({ ...values, loginType: tab })
     expect(app.platform.lastToast).toEqual({ title: '修改密码成功' })
-    expect(app.navigator.top?.requested).toBe('pages/login/login')
+    expect(app.navigator.top?.route).toBe('pages/login/login')
     expect(app.navigator.top?.query).toEqual({ type: String(tab) })
   })
 

@@ -59,7 +59,7 @@ describe('logging in', () => {
     expect(app.navigator.stack).toHaveLength(1)
     await app.platform.clock.advance(0)
     await app.settle()
-    expect(app.navigator.stack.map((e) => e.requested)).toEqual(['pages/login/login', 'pages/index/index'])
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/login/login', 'pages/index/index'])
     expect(app.platform.stackChanges.at(-1)).toEqual({ kind: 'push' })
   })
 

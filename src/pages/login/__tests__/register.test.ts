@@ -72,7 +72,7 @@ describe('registration', () => {
     expect(app.platform.lastToast).toEqual({ title: '登录成功' })
     await app.platform.clock.advance(0)
     await app.settle()
-    expect(app.navigator.stack.map((e) => e.requested)).toEqual(['pages/login/register', 'pages/index/index'])
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/login/register', 'pages/index/index'])
   })
 
   it('renews the missing token through the re-login when the next call meets 401', async () => {
@@ -99,7 +99,7 @@ describe('registration', () => {
     expect(app.platform.lastToast).toEqual({ title: '账号或密码错误' })
     expect(app.store.islogin).toBe(false)
     expect([app.platform.storage.snapshot(), app.platform.secureStorage.snapshot()]).toEqual([{}, {}])
-    expect(app.navigator.stack.map((e) => e.requested)).toEqual(['pages/login/register'])
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/login/register'])
   })
 
   it('opens the login screen on the same tab when the user declines to log in, storing nothing', async () => {
@@ -112,7 +112,7 @@ describe('registration', () => {
     expect(registration.params).toMatchObject(validEnterprise)
     expect('loginType' in registration.params).toBe(false)
     expect(calls(app.platform.requests, '/login')).toEqual([])
-    expect(app.navigator.top?.requested).toBe('pages/login/login')
+    expect(app.navigator.top?.route).toBe('pages/login/login')
     expect(app.navigator.top?.query).toEqual({ type: '1' })
     expect(app.platform.secureStorage.snapshot()).toEqual({})
     expect(app.store.islogin).toBe(false)

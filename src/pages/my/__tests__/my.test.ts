@@ -51,7 +51,7 @@ describe('the account summary', () => {
   ])('the certificate cell takes $who to $opens', async ({ options, card, opens }) => {
     const { app, vm } = await openMy(options, { 'GET /custom/user/id/21': { code: 1, data: { healthCardNo: card } } })
     await vm.bindHealthCard()
-    expect(app.navigator.stack.map((e) => e.requested)).toEqual(opens)
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(opens)
   })
 
   it('shows an enterprise its head-count and its own menu', async () => {
@@ -84,7 +84,7 @@ describe('the menu', () => {
   ])('个人信息 takes $who to $route', async ({ options, route }) => {
     const { app, vm } = await openMy(options, { 'GET /custom/user/id/21': { code: 1, data: {} } })
     await vm.bindMenu(vm.view.value.menu[0])
-    expect(app.navigator.stack.map((e) => e.requested)).toEqual(['pages/my/my', route])
+    expect(app.navigator.stack.map((e) => e.route)).toEqual(['pages/my/my', route])
   })
 
   it.each([

@@ -121,7 +121,7 @@ describe('the study hub', () => {
       await vm.bindChangeNav(entry)
       await app.settle()
       if (app.navigator.stack.length > 1) {
-        routes.push(app.navigator.top!.requested)
+        routes.push(app.navigator.top!.route)
         await app.navigator.navigateBack(1)
       }
     }
@@ -173,7 +173,7 @@ describe('the video list', () => {
     await vm.bindOpen(vm.tiles.value[1])
     await app.settle()
     expect(app.platform.toasts).toEqual([{ title: '暂无视频，敬请期待...' }, { title: '暂无视频，敬请期待...' }])
-    expect(app.navigator.stack.map((entry) => entry.requested)).toEqual(['pages/study/videoList', 'pages/study/video'])
+    expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['pages/study/videoList', 'pages/study/video'])
     expect(app.navigator.top?.query).toEqual({ id: '12' })
   })
 })
@@ -193,7 +193,7 @@ describe('the text-and-image list', () => {
     expect(vm.rows.value[0]).toMatchObject({ source: '监管局', createTime: '2026-12-01 09:00:00' })
     await vm.bindOpen(vm.rows.value[0])
     await app.settle()
-    expect(app.navigator.top).toMatchObject({ requested: 'pages/pdf/pdf', query: { type: '1', id: '5' } })
+    expect(app.navigator.top).toMatchObject({ route: 'pages/pdf/pdf', query: { type: '1', id: '5' } })
   })
 })
 
