@@ -1,9 +1,25 @@
+import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { firstPaint } from './scripts/build/firstPaint.ts'
+import { fontFiles } from './scripts/build/fontFiles.ts'
+import { picturesWithWebp, webpPictures } from './scripts/build/pictures.ts'
+import { precompress } from './scripts/build/precompress.ts'
+import { placeholderSlides } from './src/pages/index/placeholders.ts'
+import { servedPictureName } from './src/ui/pictureName.ts'
+
+// The carousel's first slide is the largest thing on the first screen.
+const firstSlide = servedPictureName(placeholderSlides()[0].url, new Set(picturesWithWebp(resolve('public'))))
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    webpPictures(),
+    fontFiles(),
+    firstPaint({ modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'], pictures: [firstSlide] }),
+    precompress(),
+  ],
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,

@@ -1,26 +1,32 @@
 /**
- * The workplace row with 9999 enterprises on a phone-speed CPU (Chromium throttled 4x):
- * time from a keystroke to the painted drop-down (including the 60 ms quiet time), and
- * from tapping the input to the painted list. Target: both under 100 ms at the 75th percentile.
+ * The workplace row with 9999 enterprises on a phone-speed CPU (Chromium throttled 4x), in a
+ * production build served as `npm start` serves the app: time from a keystroke to the painted
+ * drop-down (including the 60 ms quiet time), and from tapping the input to the painted list.
+ * Targets at the 75th percentile: keystroke 80 ms, tap 100 ms.
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/support/browser'
-import { startFormsHarness } from '../e2e/harness/forms/serve'
+import { startSandbox } from '../e2e/support/sandbox'
+import { buildFormsHarness } from '../e2e/harness/forms/serve'
 import { summarise } from './summary'
 
 const CPU_SLOWDOWN = 4
 const ENTERPRISES = 9999
-const TARGET_MS = 100
+const KEYSTROKE_TARGET_MS = 80
+const OPEN_TARGET_MS = 100
+const QUIET_TIME_MS = 60
 const KEY_CYCLE = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace']
 const KEYSTROKE_SAMPLES = 36
 const OPEN_SAMPLES = 20
 
 /**
- * In the page: from `event` on the input to two frames after the drop-down holds a new list
- * (its height changes with every step of the key cycle; the bold mark of the current entry,
- * which follows the text at once, does not count).
+ * In the page: from `event` on the input to the paint of the frame in which the drop-down
+ * first holds a new list (its height changes with every step of the key cycle; the bold mark
+ * of the current entry, which follows the text at once, does not count). A task posted from
+ * that frame's animation callback runs once the frame has been painted.
  */
 function armProbe(page: Page, event: 'keydown' | 'pointerdown'): Promise<void> {
   return page.evaluate((eventName) => {
@@ -34,7 +40,7 @@ function armProbe(page: Page, event: 'keydown' | 'pointerdown'): Promise<void> {
       const observer = new MutationObserver(() => {
         if (!started || (root.querySelector<HTMLElement>('.bjx__spacer')?.style.height ?? 'closed') === before) return
         observer.disconnect()
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)))
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0))
       })
       input.addEventListener(eventName, (e) => {
         started = e.timeStamp
@@ -51,11 +57,13 @@ function armProbe(page: Page, event: 'keydown' | 'pointerdown'): Promise<void> {
 const latency = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __latency: Promise<number> }).__latency)
 
 async function main(): Promise<void> {
-  const harness = await startFormsHarness()
+  const built = mkdtempSync(join(tmpdir(), 'sqs-forms-'))
+  await buildFormsHarness(built)
+  const harness = await startSandbox(built)
   const context = await launchBrowser()
   try {
     const page = await context.newPage()
-    await page.goto(`${harness.url}?scene=register`)
+    await page.goto(`${harness.url}index.html?scene=register`)
     const input = page.locator('.ef-workplace .bjx__input')
     await input.waitFor()
     const cdp = await context.newCDPSession(page)
@@ -92,24 +100,28 @@ async function main(): Promise<void> {
 
     const keystroke = summarise(keystrokes)
     const open = summarise(openings)
-    const pass = keystroke.p75 < TARGET_MS && open.p75 < TARGET_MS
+    const pass = keystroke.p75 <= KEYSTROKE_TARGET_MS && open.p75 <= OPEN_TARGET_MS
     console.log(`\nAutocomplete, ${ENTERPRISES} enterprises, CPU slowed ${CPU_SLOWDOWN}x (ms)`)
     console.table({
       'keystroke to painted list (incl. 60 ms quiet time)': keystroke,
       'tap to painted list': open,
     })
-    console.log(`target: 75th percentile under ${TARGET_MS} ms — ${pass ? 'met' : 'NOT met'}`)
+    console.log(
+      `after the quiet time, 75th percentile: ${Math.round((keystroke.p75 - QUIET_TIME_MS) * 10) / 10} ms\n` +
+        `targets at the 75th percentile: keystroke ≤ ${KEYSTROKE_TARGET_MS} ms, tap ≤ ${OPEN_TARGET_MS} ms — ${pass ? 'met' : 'NOT met'}`,
+    )
 
     const outDir = join(process.cwd(), 'bench-output')
     mkdirSync(outDir, { recursive: true })
     writeFileSync(
       join(outDir, 'autocomplete.json'),
-      JSON.stringify({ enterprises: ENTERPRISES, cpuSlowdown: CPU_SLOWDOWN, targetMs: TARGET_MS, quietTimeMs: 60, keystroke, open, pass, keystrokesMs: keystrokes, openingsMs: openings }, null, 2) + '\n',
+      JSON.stringify({ enterprises: ENTERPRISES, cpuSlowdown: CPU_SLOWDOWN, targetsMs: { keystroke: KEYSTROKE_TARGET_MS, open: OPEN_TARGET_MS }, quietTimeMs: QUIET_TIME_MS, keystroke, open, pass, keystrokesMs: keystrokes, openingsMs: openings }, null, 2) + '\n',
     )
     process.exitCode = pass ? 0 : 1
   } finally {
     await context.close()
     await harness.close()
+    rmSync(built, { recursive: true, force: true })
   }
 }
 

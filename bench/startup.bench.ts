@@ -1,22 +1,22 @@
 /**
  * Start-up of the home screen on a mid-range phone over slow 4G, against a minimal page of
- * the same toolchain: the median largest contentful paint of cold loads, and the JavaScript
- * and CSS bytes that arrived before it. Writes bench-output/startup.json.
+ * the same toolchain, both served by the server `npm start` runs: the median largest
+ * contentful paint of cold loads, their ratio, and the JavaScript, CSS and picture bytes that
+ * arrived before it. Writes bench-output/startup.json.
  */
-import { createReadStream } from 'node:fs'
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
-import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve, sep } from 'node:path'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { launchBrowser } from '../e2e/support/browser'
+import { fontFiles } from '../scripts/build/fontFiles'
+import { precompress } from '../scripts/build/precompress'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const TARGET_LCP_MS = 2500
-const TARGET_FIRST_SCREEN_BYTES = 120 * 1024
+/** The home screen's LCP against the minimal page's. */
+const TARGET_LCP_RATIO = 1.3
+const TARGET_FIRST_SCREEN_BYTES = 80 * 1024
 /** Slow 4G as the usual audits define it (1.6 and 0.75 binary Mbit/s), and a phone four times slower than this machine. */
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
@@ -24,106 +24,15 @@ const CPU_SLOWDOWN = 4
 const QUIET_MS = 2000
 const LOAD_TIMEOUT_MS = 60000
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
+/** Serves a built folder the way `npm start` does: the substitute service's own server and static hosting. */
+async function serveLikeStart(root: string): Promise<Served> {
+  const { startSandbox } = await import('../e2e/support/sandbox')
+  return startSandbox(root)
 }
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg'])
 
 interface Served {
   url: string
   close(): Promise<void>
-}
-
-/** Serves a built folder with brotli or gzip, as a production host would; `/api` goes to `upstream`. */
-async function serveCompressed(root: string, upstream?: string): Promise<Served> {
-  const base = normalize(root)
-  const compressed = new Map<string, Buffer>()
-
-  async function body(file: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
-    const key = `${encoding}:${file}`
-    let cached = compressed.get(key)
-    if (!cached) {
-      const raw = await readFile(file)
-      cached =
-        encoding === 'br'
-          ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-          : gzipSync(raw, { level: 9 })
-      compressed.set(key, cached)
-    }
-    return cached
-  }
-
-  function proxy(request: IncomingMessage, response: ServerResponse): void {
-    const target = new URL(request.url ?? '/', upstream)
-    const outgoing = forward(target, { method: request.method, headers: { ...request.headers, host: target.host } }, (reply) => {
-      response.writeHead(reply.statusCode ?? 502, reply.headers)
-      reply.pipe(response)
-    })
-    outgoing.on('error', () => {
-      response.writeHead(502, { 'content-type': 'application/json; charset=utf-8' })
-      response.end(JSON.stringify({ code: 502, msg: 'upstream unavailable' }))
-    })
-    request.pipe(outgoing)
-  }
-
-  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname)
-    if (upstream && path.startsWith('/api/')) return proxy(request, response)
-    const file = normalize(join(base, path.endsWith('/') ? path + 'index.html' : path))
-    const info = file.startsWith(base + sep) ? await stat(file).catch(() => undefined) : undefined
-    if (!info?.isFile()) {
-      response.writeHead(404, { 'content-type': 'application/json; charset=utf-8' })
-      response.end(JSON.stringify({ code: 404, msg: 'not found' }))
-      return
-    }
-    const extension = extname(file)
-    const headers: Record<string, string | number> = {
-      'content-type': TYPES[extension] ?? 'application/octet-stream',
-      'cache-control': extension === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
-      vary: 'accept-encoding',
-    }
-    const accepted = String(request.headers['accept-encoding'] ?? '')
-    const encoding = !COMPRESSIBLE.has(extension) ? undefined : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined
-    if (encoding) {
-      const payload = await body(file, encoding)
-      response.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': payload.length })
-      response.end(payload)
-      return
-    }
-    response.writeHead(200, { ...headers, 'content-length': info.size })
-    createReadStream(file).pipe(response)
-  }
-
-  const server: Server = createServer((request, response) => {
-    handle(request, response).catch(() => {
-      if (!response.headersSent) response.writeHead(500)
-      response.end()
-    })
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  const { port } = server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) }
-}
-
-/** The substitute service on a fresh in-memory database, so the home screen gets its real articles. */
-async function tryStartSandbox(): Promise<Served | undefined> {
-  try {
-    const { startSandbox } = await import('../e2e/support/sandbox')
-    return await startSandbox()
-  } catch (error) {
-    console.warn('The substitute service did not start; the home screen loads without articles:', error)
-    return undefined
-  }
 }
 
 interface LoadFigures {
@@ -132,6 +41,8 @@ interface LoadFigures {
   cssBytes: number
   /** JS and CSS that arrived before the largest contentful paint. */
   firstScreenBytes: number
+  /** Pictures that arrived before the largest contentful paint. */
+  pictureBytes: number
   lcpElement: string
 }
 
@@ -202,7 +113,7 @@ async function coldLoad(url: string): Promise<LoadFigures> {
     const sum = (kind: string) => before.filter((entry) => entry.kind === kind).reduce((total, entry) => total + entry.bytes, 0)
     const jsBytes = sum('Script')
     const cssBytes = sum('Stylesheet')
-    return { lcpMs: measured.lcp.time, jsBytes, cssBytes, firstScreenBytes: jsBytes + cssBytes, lcpElement: measured.lcp.element }
+    return { lcpMs: measured.lcp.time, jsBytes, cssBytes, firstScreenBytes: jsBytes + cssBytes, pictureBytes: sum('Image'), lcpElement: measured.lcp.element }
   } finally {
     await context.close()
   }
@@ -220,6 +131,7 @@ function summarise(loads: LoadFigures[]) {
     jsBytes: median(loads.map((load) => load.jsBytes)),
     cssBytes: median(loads.map((load) => load.cssBytes)),
     firstScreenBytes: median(loads.map((load) => load.firstScreenBytes)),
+    pictureBytes: median(loads.map((load) => load.pictureBytes)),
     lcpElements: [...new Set(loads.map((load) => load.lcpElement))],
   }
 }
@@ -239,15 +151,15 @@ async function main(): Promise<void> {
       configFile: false,
       base: './',
       logLevel: 'warn',
-      plugins: [vue()],
+      // The app's own build steps that apply to any page: the same toolchain, served the same way.
+      plugins: [vue(), fontFiles(), precompress()],
       build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
     })
 
-    const sandbox = await tryStartSandbox()
-    if (sandbox) servers.push(sandbox)
-    const app = await serveCompressed(appDir, sandbox?.url)
-    const minimal = await serveCompressed(minimalDir)
-    servers.push(app, minimal)
+    const app = await serveLikeStart(appDir)
+    servers.push(app)
+    const minimal = await serveLikeStart(minimalDir)
+    servers.push(minimal)
 
     const loads: Record<'app' | 'minimal', LoadFigures[]> = { app: [], minimal: [] }
     // Interleaved, so a slow moment of the machine touches both alike.
@@ -260,7 +172,8 @@ async function main(): Promise<void> {
 
     const home = summarise(loads.app)
     const baseline = summarise(loads.minimal)
-    const meets = { lcp: home.lcpMs <= TARGET_LCP_MS, firstScreenBytes: home.firstScreenBytes < TARGET_FIRST_SCREEN_BYTES }
+    const ratio = Math.round((home.lcpMs / baseline.lcpMs) * 100) / 100
+    const meets = { lcpRatio: ratio <= TARGET_LCP_RATIO, firstScreenBytes: home.firstScreenBytes < TARGET_FIRST_SCREEN_BYTES }
     const report = {
       measuredAt: new Date().toISOString(),
       conditions: {
@@ -272,26 +185,32 @@ async function main(): Promise<void> {
           uploadBytesPerSecond: NETWORK.uploadThroughput,
         },
         viewport: '390x844 @2x',
-        compression: 'brotli (gzip fallback)',
+        server: 'the npm start server (substitute service with its static hosting)',
         freshProfilePerLoad: true,
       },
-      targets: { lcpMs: TARGET_LCP_MS, firstScreenBytes: TARGET_FIRST_SCREEN_BYTES },
+      targets: { lcpRatio: TARGET_LCP_RATIO, firstScreenBytes: TARGET_FIRST_SCREEN_BYTES },
       home,
       minimal: baseline,
+      lcpRatio: ratio,
       meets,
       loads,
     }
     await mkdir('bench-output', { recursive: true })
     await writeFile('bench-output/startup.json', JSON.stringify(report, null, 2) + '\n')
 
-    console.log('\n                 LCP (median)   JS       CSS      JS+CSS before LCP')
+    console.log('\n                 LCP (median)   JS       CSS      JS+CSS before LCP   pictures before LCP')
     for (const [name, figures] of [['home screen', home], ['minimal page', baseline]] as const) {
-      console.log(`${name.padEnd(16)} ${`${figures.lcpMs} ms`.padEnd(14)} ${kb(figures.jsBytes).padEnd(8)} ${kb(figures.cssBytes).padEnd(8)} ${kb(figures.firstScreenBytes)}`)
+      console.log(
+        `${name.padEnd(16)} ${`${figures.lcpMs} ms`.padEnd(14)} ${kb(figures.jsBytes).padEnd(8)} ${kb(figures.cssBytes).padEnd(8)} ${kb(figures.firstScreenBytes).padEnd(19)} ${kb(figures.pictureBytes)}`,
+      )
     }
+    console.log(`home LCP / minimal LCP: ${ratio}`)
     console.log(`largest element on the home screen: ${home.lcpElements.join(', ')}`)
-    console.log(`targets: LCP ≤ ${TARGET_LCP_MS} ms ${meets.lcp ? 'met' : 'MISSED'}; JS+CSS < ${kb(TARGET_FIRST_SCREEN_BYTES)} ${meets.firstScreenBytes ? 'met' : 'MISSED'}`)
+    console.log(
+      `targets: LCP ratio ≤ ${TARGET_LCP_RATIO} ${meets.lcpRatio ? 'met' : 'MISSED'}; JS+CSS < ${kb(TARGET_FIRST_SCREEN_BYTES)} ${meets.firstScreenBytes ? 'met' : 'MISSED'}`,
+    )
     console.log('written: bench-output/startup.json')
-    if (!meets.lcp || !meets.firstScreenBytes) process.exitCode = 1
+    if (!meets.lcpRatio || !meets.firstScreenBytes) process.exitCode = 1
   } finally {
     for (const server of servers) await server.close().catch(() => undefined)
     await rm(work, { recursive: true, force: true })

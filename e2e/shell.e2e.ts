@@ -212,12 +212,12 @@ describe('the browser shell', () => {
       if (!navigator.serviceWorker.controller) {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
       }
-      await fetch('./static/empty.png')
+      await fetch('./static/empty.webp')
       await fetch('./api/app/version/get')
       const [name] = await caches.keys()
       return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)
     })
-    expect(cached).toContain('/static/empty.png')
+    expect(cached).toContain('/static/empty.webp')
     expect(cached.some((path) => path.startsWith('/api/'))).toBe(false)
   })
 

@@ -5,6 +5,7 @@ import type { Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
 import { healthCertificatePage } from './healthCertificate/page'
+import { addSecurityHeaders, hostBuiltApp, originsFromEnvironment, type HostedOrigins } from './hosting'
 import { ServiceError, badInput, failure } from './envelope'
 import { OWASP_SCRYPT, type ScryptCost } from './passwords'
 import { accountRoutes } from './routes/accounts'
@@ -28,6 +29,8 @@ export interface SandboxOptions {
   apiBase?: string
   /** A built app to serve at "/". */
   staticDir?: string
+  /** The origins the built app talks to, for its Content-Security-Policy; by default those of the `VITE_` variables. */
+  origins?: HostedOrigins
   logger?: boolean
   /** The clock; tests fix it so that "today" is stable. */
   now?: Clock
@@ -91,6 +94,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     },
   })
   app.addHook('onClose', async () => db.close())
+  addSecurityHeaders(app, options.origins ?? originsFromEnvironment())
 
   // The app sends JSON whatever its Content-Type says: GET calls carry an empty one, and the
   // background re-login is a POST that reuses the header record of the GET that met 401.
@@ -126,7 +130,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   healthCertificatePage(app)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: `${apiBase}/media/`, decorateReply: false, index: false })
-  if (options.staticDir) await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', decorateReply: false })
+  if (options.staticDir) await hostBuiltApp(app, options.staticDir)
   return app
 }
 

@@ -33,8 +33,9 @@ async function main(): Promise<void> {
       void app.close().then(() => process.exit(0))
     })
   }
-  await app.listen({ host: '127.0.0.1', port })
-  console.log(`食安青穗 is running at http://127.0.0.1:${port}/`)
+  // PORT=0 takes a free port; the address printed is the one actually listened on.
+  const address = await app.listen({ host: '127.0.0.1', port })
+  console.log(`食安青穗 is running at ${address}/`)
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../chromium.mjs';
 import { allPictures } from './draw.mjs';
 import { recompress } from './png.mjs';
+import { contentHash, readSources, renderWebp, wantsWebp, webpFileOf, writeSources } from './webp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -26,6 +27,7 @@ async function main() {
   const filter = process.argv[2];
   const pictures = allPictures().filter((p) => !filter || p.file.includes(filter));
   const browser = await launchBrowser();
+  const sources = await readSources(root);
   try {
     const page = await browser.newPage();
     for (const picture of pictures) {
@@ -34,9 +36,15 @@ async function main() {
       if (picture.kind === 'svg') {
         await writeFile(target, picture.svg);
       } else {
-        await writeFile(target, recompress(await renderSvg(page, picture)));
+        const png = recompress(await renderSvg(page, picture));
+        await writeFile(target, png);
+        if (wantsWebp(picture.file)) {
+          await writeFile(join(root, webpFileOf(picture.file)), await renderWebp(page, picture));
+          sources[webpFileOf(picture.file)] = contentHash(png);
+        }
       }
     }
+    await writeSources(root, sources);
     console.log(`wrote ${pictures.length} pictures`);
   } finally {
     await browser.close();

@@ -63,6 +63,7 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
     state,
     placeholder: options.placeholder ?? '',
     itemKey,
+    timeDelay,
     overflow: options.overflow ?? 'auto',
     get suggestions(): readonly unknown[] {
       return suggestions.value
@@ -76,7 +77,12 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
     isCurrent(suggestion: unknown): boolean {
       return labelOf(suggestion) === state.text
     },
-    type(text: string): void {
+    /**
+     * A keystroke. `sinceKeystrokeMs` is how long ago the key was pressed, when the input
+     * learns of it late (a browser reports the typed text a few ms after the key): the quiet
+     * time counts from the keystroke itself.
+     */
+    type(text: string, sinceKeystrokeMs = 0): void {
       state.text = text
       cancelPending()
       const run = (): void => {
@@ -84,7 +90,7 @@ export function createAutocomplete(timers: Timers, options: AutocompleteOptions 
         handlers.onList?.({ value: text, callback: setData })
       }
       pendingRun = run
-      pending = timers.setTimeout(run, timeDelay)
+      pending = timers.setTimeout(run, Math.max(0, timeDelay - Math.max(0, sinceKeystrokeMs)))
     },
     /** Raises a waiting `list` at once, so an action right after typing sees the typed text. */
     flush(): void {

@@ -5,13 +5,14 @@ import { createScopedTimers, type ScopedTimers } from '../app/timers'
 import type { PlatformBridge, TimerHandle } from '../platform/bridge'
 import type { ServiceApi } from '../service/api'
 import { createAutocomplete, type ListRequest } from './autocomplete'
+import { createNameIndex, type NameIndex } from './nameIndex'
 import { createChooser, createChooserState } from './chooser'
 import { pickerIndexKey, type FormColumn, type FormValues } from './column'
 import { lookUpOnLeave } from './lookup'
 import { rowView, type RowView } from './rows'
 import { prepareSubmission } from './submit'
 import { currentTimeText, datePart, timePart } from './timeText'
-import { enterpriseFromChoice, filterCompanies, noEnterprise, searchEnterprises, type CompanyEntry, type EnterpriseState } from './workplace'
+import { enterpriseFromChoice, noEnterprise, searchEnterprises, type CompanyEntry, type EnterpriseState } from './workplace'
 
 /** What the editor needs of the app; a screen passes its own `PageContext`. */
 export interface EditorContext {
@@ -88,13 +89,26 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
     }),
   )
 
+  // Built once per search result, as it arrives, so that no keystroke pays for it.
+  const indexes = new WeakMap<readonly CompanyEntry[], NameIndex<CompanyEntry>>()
+  function companyIndex(): NameIndex<CompanyEntry> {
+    let index = indexes.get(state.companyArray)
+    if (!index) indexes.set(state.companyArray, (index = createNameIndex(state.companyArray, (entry) => entry.value)))
+    return index
+  }
+
+  /** Changes only the members that differ, so rows that do not show the typed text are not redrawn for it. */
+  function setEnterprise(next: EnterpriseState): void {
+    Object.assign(state.enterprise, next)
+  }
+
   function filterEnterprises(request: ListRequest): void {
-    state.enterprise = noEnterprise(request.value)
-    request.callback(filterCompanies(state.companyArray, request.value))
+    setEnterprise(noEnterprise(request.value))
+    request.callback(companyIndex().matching(request.value))
   }
 
   function chooseEnterprise(suggestion: unknown): void {
-    state.enterprise = enterpriseFromChoice(suggestion)
+    setEnterprise(enterpriseFromChoice(suggestion))
   }
 
   scope.run(() => {
@@ -202,7 +216,8 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
       const outcome = await searchEnterprises(state.enterprise.value, ctx)
       if (!outcome) return
       state.companyArray = markRaw(outcome.companies)
-      state.enterprise = outcome.enterprise
+      companyIndex()
+      setEnterprise(outcome.enterprise)
       if (outcome.suggestions) workplaceInput.setData(outcome.suggestions)
     },
   })

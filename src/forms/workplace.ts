@@ -38,12 +38,6 @@ function chosenEnterprise(name: string, entry: { id: unknown; qyaddress: unknown
   return { value: name, id: entry.id, qyaddress: entry.qyaddress, qytype: entry.qytype, show: true }
 }
 
-/** The entries whose name contains the typed text (exact characters), or all of them for an empty text. */
-export function filterCompanies(companies: readonly CompanyEntry[], typed: string): CompanyEntry[] {
-  if (typed === '') return companies.slice()
-  return companies.filter((entry) => entry.value.includes(typed))
-}
-
 /** The workplace after a suggestion was chosen. */
 export function enterpriseFromChoice(entry: unknown): EnterpriseState {
   const record = isRecord(entry) ? entry : { value: entry }

@@ -30,6 +30,21 @@ describe('the autocomplete input', () => {
     expect(requests).toEqual(['河东'])
   })
 
+  it.each([
+    ['learnt of 5 ms late', 5, 55],
+    ['learnt of after the whole quiet time', 80, 0],
+    ['reported with a clock that ran backwards', -10, 60],
+  ])('counts the quiet time from the keystroke itself when it is %s', async (_case, since, wait) => {
+    const { model, platform, requests } = input()
+    model.type('河', since)
+    if (wait > 0) {
+      await platform.clock.advance(wait - 1)
+      expect(requests).toEqual([])
+    }
+    await platform.clock.advance(1)
+    expect(requests).toEqual(['河'])
+  })
+
   it('honours its own quiet time', async () => {
     const { model, platform, requests } = input({ timeDelay: 300 })
     model.type('a')

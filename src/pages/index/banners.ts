@@ -1,5 +1,9 @@
 import { isRecord, looseEquals, textOf } from '../../app/loose'
 import type { ServiceReply } from '../../service/envelope'
+import type { PlaceholderSlide } from './placeholders'
+
+// On their own (no imports), so that the build can read which picture the first slide shows.
+export { placeholderSlides, type PlaceholderSlide } from './placeholders'
 
 /** A banner article as the service lists it; only `id`, `title` and `pic` are read here. */
 export interface BannerRecord {
@@ -9,22 +13,7 @@ export interface BannerRecord {
   [member: string]: unknown
 }
 
-/** The built-in slides shown before the first article list arrives; they name their picture and headline differently. */
-export interface PlaceholderSlide {
-  id: number
-  url: string
-  tips: string
-}
-
 export type CarouselEntry = BannerRecord | PlaceholderSlide
-
-export function placeholderSlides(): PlaceholderSlide[] {
-  return [
-    { id: 0, url: '/static/banner2.png', tips: '青穗市食品安全宣传周活动正式启动' },
-    { id: 1, url: '/static/banner1.png', tips: '从业人员健康证可在线预约办理' },
-    { id: 2, url: '/static/banner7.png', tips: '餐饮单位每日晨检打卡操作指南' },
-  ]
-}
 
 export const CAROUSEL_INTERVAL_MS = 5000
 export const CAROUSEL_TRANSITION_MS = 500

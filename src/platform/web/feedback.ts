@@ -1,9 +1,36 @@
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { LoadingOptions, ModalOptions, ToastOptions } from '../bridge'
 
 const DEFAULT_TOAST_MS = 1500
+
+type Kit = typeof import('./vantFeedbackKit')
+let kitLoading: Promise<Kit> | undefined
+
+/**
+ * The widgets, fetched on first use or ahead of it (below).
+ * Every call waits on the same promise, so calls keep their order; a failed fetch is tried
+ * again by the next call.
+ */
+function kit(): Promise<Kit> {
+  kitLoading ??= import('./vantFeedbackKit').catch((error: unknown) => {
+    kitLoading = undefined
+    throw error
+  })
+  return kitLoading
+}
+
+function withKit(use: (widgets: Kit) => void): void {
+  kit().then(use, () => undefined)
+}
+
+// Fetched ahead at the first touch or key (a notice mostly answers one, after a service call
+// that takes longer than this fetch), or a while after the page has loaded: never while the
+// first screen is still on its way.
+const FETCH_AHEAD_AFTER_LOAD_MS = 5000
+if (typeof window !== 'undefined') {
+  const fetchAhead = (): void => void kit().catch(() => undefined)
+  for (const event of ['pointerdown', 'keydown'] as const) window.addEventListener(event, fetchAhead, { once: true, capture: true, passive: true })
+  window.addEventListener('load', () => setTimeout(fetchAhead, FETCH_AHEAD_AFTER_LOAD_MS), { once: true })
+}
 
 /**
  * Vant draws every popup as an unnamed dialog. A notice is a status message (read out, not a
@@ -33,18 +60,18 @@ export class VantFeedback {
 
   showToast({ title, duration }: ToastOptions): void {
     this.loadingShown = false
-    showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word', ...NOTICE_ROLE })
+    withKit((widgets) => widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word', ...NOTICE_ROLE }))
   }
 
   showLoading({ title, mask }: LoadingOptions): void {
     this.loadingShown = true
-    showLoadingToast({ message: title, forbidClick: mask === true, duration: 0, ...NOTICE_ROLE })
+    withKit((widgets) => widgets.showLoadingToast({ message: title, forbidClick: mask === true, duration: 0, ...NOTICE_ROLE }))
   }
 
   hideLoading(): void {
     if (!this.loadingShown) return
     this.loadingShown = false
-    closeToast()
+    withKit((widgets) => widgets.closeToast())
   }
 
   showModal(options: ModalOptions): Promise<boolean> {
@@ -56,18 +83,21 @@ export class VantFeedback {
   /** The back button while a question is open: it is answered as cancelled. */
   dismissQuestion(): void {
     if (!this.answerOpenQuestion) return
-    closeDialog()
+    withKit((widgets) => widgets.closeDialog())
     this.answerOpenQuestion(false)
   }
 
-  private ask({ title, content, showCancel, confirmText, cancelText }: ModalOptions): Promise<boolean> {
+  private async ask({ title, content, showCancel, confirmText, cancelText }: ModalOptions): Promise<boolean> {
+    const widgets = await kit().catch(() => undefined)
+    // Without the widgets the question cannot be put: it counts as declined.
+    if (!widgets) return false
     return new Promise<boolean>((resolve) => {
       const answer = (value: boolean): void => {
         this.answerOpenQuestion = undefined
         resolve(value)
       }
       this.answerOpenQuestion = answer
-      showDialog({
+      widgets.showDialog({
         title: title || undefined,
         message: content,
         showCancelButton: showCancel !== false,

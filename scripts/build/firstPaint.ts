@@ -1,0 +1,72 @@
+import { relative } from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+export interface FirstPaintOptions {
+  /** Source modules of the first screen that the entry loads on demand (paths from the project root). */
+  modules: readonly string[]
+  /** Pictures of the first screen, as the app addresses them ("static/x.webp"); the first is its largest. */
+  pictures: readonly string[]
+}
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId?: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Starts the first screen's downloads from the page itself: its code chunks as module
+ * preloads and its CSS as style preloads (otherwise found only once the entry script has run
+ * and asked for them), and its pictures as image preloads, the first at high priority.
+ */
+export function firstPaint(options: FirstPaintOptions): Plugin {
+  let root = ''
+  let base = './'
+  return {
+    name: 'qingsui:first-paint',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle
+        const entry = context.chunk
+        if (!bundle || !entry) return
+        const chunks = Object.values(bundle).filter((item): item is ChunkLike & typeof item => item.type === 'chunk') as unknown as ChunkLike[]
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const wanted = new Set(options.modules)
+        const starts = chunks.filter((chunk) => chunk.facadeModuleId && wanted.has(relative(root, chunk.facadeModuleId).split('\\').join('/')))
+        const missing = options.modules.filter((module) => !starts.some((chunk) => relative(root, chunk.facadeModuleId!).split('\\').join('/') === module))
+        if (missing.length > 0) this.error(`first-screen modules not found in the bundle: ${missing.join(', ')}`)
+
+        // The entry's own imports are preloaded by the bundler already.
+        const seen = new Set<string>([entry.fileName, ...entry.imports])
+        const scripts: string[] = []
+        const styles = new Set<string>()
+        const visit = (chunk: ChunkLike): void => {
+          if (seen.has(chunk.fileName)) return
+          seen.add(chunk.fileName)
+          scripts.push(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const name of chunk.imports) {
+            const imported = byFile.get(name)
+            if (imported) visit(imported)
+          }
+        }
+        starts.forEach(visit)
+
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        return [
+          ...options.pictures.map((picture, index) => link({ rel: 'preload', as: 'image', href: base + picture, fetchpriority: index === 0 ? 'high' : 'low' })),
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
+          ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+        ]
+      },
+    },
+  }
+}
