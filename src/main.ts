@@ -15,6 +15,10 @@ async function main(): Promise<void> {
   // A deep link whose screen could not be built leaves the stack empty: fall back to the entry.
   if (app.navigator.stack.length === 0) await app.navigator.reLaunch('/' + appConfig.entryRoute)
   platform.attach(app.navigator, app.openDeepLink)
+  // Mounting replaces the page's own first frame: with the screen's code already in, the
+  // app's first frame shows the screen rather than an empty column. A failed load is the
+  // screen's own to show.
+  await app.navigator.top?.view().catch(() => undefined)
 
   const view = createApp(AppHost, { app, web: platform })
   view.provide(AppKey, app)
