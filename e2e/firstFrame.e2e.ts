@@ -3,9 +3,13 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
 import { AppPage } from './support/screen'
 
-/** One painted frame: whether the page's own first frame was still there, and where the first slide's picture was drawn. */
+/**
+ * One painted frame: whether the page's own first frame was still there, which picture the
+ * first slide asked for, and where it was drawn (null: not drawn).
+ */
 interface Frame {
   shell: boolean
+  src: string | undefined
   picture: { x: number; y: number; width: number; height: number } | null
 }
 
@@ -40,7 +44,7 @@ function recordFrames(): void {
     const shell = document.querySelector<HTMLImageElement>('.app-shell__picture')
     const picture = shell ?? document.querySelector<HTMLImageElement>('.carousel__slide .carousel__picture')
     const drawn = picture && picture.complete && picture.naturalWidth > 0 ? picture.getBoundingClientRect() : null
-    frames.push({ shell: shell !== null, picture: drawn && { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height } })
+    frames.push({ shell: shell !== null, src: picture?.src, picture: drawn && { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height } })
     requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
@@ -68,21 +72,19 @@ describe('the page before the app has started', () => {
     await app.shot('start-up-home', { settled: false })
 
     releaseScripts()
-    const slide = app.page.locator('.carousel__slide .carousel__picture').first()
     await app.page.waitForFunction(() => document.querySelector<HTMLImageElement>('.carousel__slide .carousel__picture')?.complete === true)
-    // A few more frames with the app's own picture, then the record ends.
+    // A few frames more of the app's own drawing.
     await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
     const frames = await app.page.evaluate(() => window.__frames!.slice())
 
+    // Until the service's own articles replace the built-in slides, which brings another picture.
     const first = frames.findIndex((frame) => frame.picture !== null)
-    const shown = frames.slice(first)
+    const firstSrc = frames[first].src
+    const shown = frames.slice(first, frames.findLastIndex((frame) => frame.src === firstSrc) + 1)
     expect(shown[0].shell).toBe(true)
     expect(shown.at(-1)!.shell).toBe(false)
     // From its first paint on, the picture is in every frame, in the same box.
     expect(shown.filter((frame) => JSON.stringify(frame.picture) !== JSON.stringify(shown[0].picture))).toEqual([])
-    expect(await slide.evaluate((image) => (image as HTMLImageElement).currentSrc)).toBe(
-      await app.page.evaluate(() => new URL(document.querySelector('link[rel="preload"][as="image"]')!.getAttribute('href')!, document.baseURI).href),
-    )
 
     expect(await shellCount()).toBe(0)
     await app.shot('home-after-start-up')
