@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import './ui/global.css'
 import { appConfig } from './app/settings'
 import { startApp } from './app/start'
-import { AppHost, createWebPlatform, deepLinkOf } from './platform/web'
+import { AppHost, createWebPlatform, deepLinkOf, loadView } from './platform/web'
 import { exposeForBrowserTests } from './platform/web/testHandle'
 import { AppKey } from './ui/context'
 
@@ -15,6 +15,11 @@ async function main(): Promise<void> {
   // A deep link whose screen could not be built leaves the stack empty: fall back to the entry.
   if (app.navigator.stack.length === 0) await app.navigator.reLaunch('/' + appConfig.entryRoute)
   platform.attach(app.navigator, app.openDeepLink)
+  // Mounting replaces the page's own first frame: with the screen's code already in, the
+  // app's first frame shows the screen rather than an empty column. A failed load is the
+  // screen's own to show.
+  const top = app.navigator.top
+  if (top) await loadView(top.view).catch(() => undefined)
 
   const view = createApp(AppHost, { app, web: platform })
   view.provide(AppKey, app)

@@ -16,10 +16,14 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/** Marks the picture element of the page's own first frame that shows the first picture. */
+const FIRST_PICTURE_MARK = 'data-first-picture'
+
 /**
  * Starts the first screen's downloads from the page itself: its code chunks as module
  * preloads and its CSS as style preloads (otherwise found only once the entry script has run
- * and asked for them), and its pictures as image preloads, the first at high priority.
+ * and asked for them), and its pictures as image preloads, the first at high priority. The
+ * page's own first frame gets the first picture as well, so it paints before any script has run.
  */
 export function firstPaint(options: FirstPaintOptions): Plugin {
   let root = ''
@@ -33,7 +37,7 @@ export function firstPaint(options: FirstPaintOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const bundle = context.bundle
         const entry = context.chunk
         if (!bundle || !entry) return
@@ -61,11 +65,14 @@ export function firstPaint(options: FirstPaintOptions): Plugin {
         starts.forEach(visit)
 
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
-        return [
+        const [firstPicture] = options.pictures
+        const drawn = firstPicture ? html.replace(FIRST_PICTURE_MARK, `src="${base + firstPicture}" fetchpriority="high"`) : html
+        const tags = [
           ...options.pictures.map((picture, index) => link({ rel: 'preload', as: 'image', href: base + picture, fetchpriority: index === 0 ? 'high' : 'low' })),
           ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
           ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
         ]
+        return { html: drawn, tags }
       },
     },
   }
