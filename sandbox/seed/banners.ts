@@ -57,5 +57,5 @@ export const banners: SeedBanner[] = [
   { title: '关于开展从业人员食品安全知识线上考核的通知', author: '青穗市市场监督管理局', pic: 'banner/exam.png', createtime: '2025-04-15 14:00:00', lines: ['从业人员', '食品安全知识线上考核'], content: paragraphs('各食品生产经营单位：请组织本单位从业人员通过“食安青穗”学习考核板块完成年度食品安全知识考核。', '考核成绩将纳入企业食品安全信用档案。') },
   { title: '健康证办理流程指引', author: '青穗市卫生健康委员会', pic: 'banner/health-card.png', createtime: '2025-03-08 09:30:00', lines: ['健康证办理', '流程指引'], content: paragraphs('从业人员可通过“健康证预约”在线预约体检，体检合格后即可在线查询电子健康证明。', '健康证明有效期为一年，请在到期前及时复检。') },
   { title: '我市启动“明厨亮灶”提质扩面行动', author: '青穗市市场监督管理局', pic: 'banner/kitchen.png', createtime: '2025-02-26 11:00:00', lines: ['明厨亮灶', '提质扩面行动'], content: paragraphs('到年底，全市学校食堂、大型餐饮单位“明厨亮灶”覆盖率达到100%。') },
-  { title: '春节期间食品安全专项检查情况通报', author: '青穗市市场监督管理局', pic: 'banner/inspection.png', createtime: '2025-02-12 16:00:00', lines: ['春节期间', '食品安全专项检查'], content: paragraphs('春节期间，全市共出动执法人员1260人次，检查食品生产经营单位3480家次，责令整改问题126个。') },
+  { title: '春节期间食品安全专项检查情况通报', author: '青穗市市场监督管理局', pic: 'banner/holiday-checks.png', createtime: '2025-02-12 16:00:00', lines: ['春节期间', '食品安全专项检查'], content: paragraphs('春节期间，全市共出动执法人员1260人次，检查食品生产经营单位3480家次，责令整改问题126个。') },
 ]
