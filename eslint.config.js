@@ -44,4 +44,17 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['vant', 'vant/*'], message: 'Logic reaches the device through the platform bridge.' }] }],
     },
   },
+  {
+    // The screens import the app's core; the core is handed its screen table where the app is put together.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['vant', 'vant/*'], message: 'Logic reaches the device through the platform bridge.' },
+          { group: ['../pages/*', '../screens'], message: 'The app core is handed its screens (src/screens.ts), it never imports them.' },
+        ],
+      }],
+    },
+  },
 )

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { buildSandbox } from '../sandbox/app'
 import { createInProcessHandler } from '../sandbox/inProcess'
-import type { MemoryPlatformOptions } from '../src/platform/memory/memoryPlatform'
-import { startTestApp, type TestApp } from '../src/platform/memory/testApp'
+import { startTestApp, type TestApp, type TestAppOptions } from '../src/platform/memory/testApp'
 import type { ModelOf } from '../src/app/pageTypes'
 import type loginPage from '../src/pages/login/login'
-import type { StartOptions } from '../src/app/start'
 
 /** The same hashing as in production, at a cost that keeps the suite quick. */
 const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 }
@@ -16,7 +14,7 @@ export function startService(day = new Date(2026, 11, 24, 8, 30)): Promise<Fasti
 }
 
 /** The app on a memory device whose calls go straight into the service. */
-export function startAppOn(service: FastifyInstance, options: MemoryPlatformOptions & StartOptions = {}): Promise<TestApp> {
+export function startAppOn(service: FastifyInstance, options: TestAppOptions = {}): Promise<TestApp> {
   return startTestApp({ handler: createInProcessHandler(service), ...options })
 }
 
@@ -32,6 +30,6 @@ export async function loggedInOn(service: FastifyInstance, userName: string, pas
 }
 
 /** The storage a device keeps across restarts: hand it to the next start. */
-export function deviceStorage(app: TestApp): Pick<MemoryPlatformOptions, 'storage' | 'secureStorage'> {
+export function deviceStorage(app: TestApp): Pick<TestAppOptions, 'storage' | 'secureStorage'> {
   return { storage: app.platform.storage.snapshot(), secureStorage: app.platform.secureStorage.snapshot() }
 }

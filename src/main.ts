@@ -5,11 +5,13 @@ import { startApp } from './app/start'
 import { AppHost, createWebPlatform, deepLinkOf, loadView } from './platform/web'
 import { exposeForBrowserTests } from './platform/web/testHandle'
 import { AppKey } from './ui/context'
+import { screenTable } from './screens'
 
 async function main(): Promise<void> {
   const platform = await createWebPlatform()
   const app = await startApp(platform, {
-    initialUrl: deepLinkOf(location.hash),
+    screens: screenTable,
+    initialUrl: deepLinkOf(location.hash, screenTable),
     rethrowErrors: import.meta.env.DEV,
   })
   // A deep link whose screen could not be built leaves the stack empty: fall back to the entry.

@@ -4,6 +4,7 @@ import { createLog, type LogRoutine } from './log'
 import { createNavigator, type Navigator } from './navigation'
 import { appConfig, settings as deploymentSettings, type DeploymentSettings } from './settings'
 import { createStoredValues, moveCredentialsToProtectedStorage, type StoredValues } from './storedKeys'
+import type { ScreenTable } from './screenTable'
 import type { PlatformBridge } from '../platform/bridge'
 import { createApi, type ServiceApi } from '../service/api'
 import { createRequestRoutine } from '../service/request'
@@ -30,6 +31,8 @@ export interface RunningApp {
 }
 
 export interface StartOptions {
+  /** Every screen the app can open. */
+  screens: ScreenTable
   /** The screen to open instead of the entry screen (a deep link), e.g. "/pages/contract/contract?type=2". */
   initialUrl?: string
   settings?: DeploymentSettings
@@ -38,7 +41,7 @@ export interface StartOptions {
 }
 
 /** Start-up: store, app object, `$api`, store installed, then the first screen and the launch hook. */
-export async function startApp(platform: PlatformBridge, options: StartOptions = {}): Promise<RunningApp> {
+export async function startApp(platform: PlatformBridge, options: StartOptions): Promise<RunningApp> {
   const settings = options.settings ?? deploymentSettings
   moveCredentialsToProtectedStorage(platform)
   const stored = createStoredValues(platform)
@@ -58,7 +61,12 @@ export async function startApp(platform: PlatformBridge, options: StartOptions =
     log('error', `at ${where}`, error)
     if (options.rethrowErrors) queueMicrotask(() => { throw error })
   }
-  const navigator = createNavigator({ shared: { api, store, stored, platform, log, settings }, platform, onError })
+  const navigator = createNavigator({
+    shared: { api, store, stored, platform, log, settings },
+    screens: options.screens,
+    platform,
+    onError,
+  })
 
   const openDeepLink = (url: string): Promise<void> => navigator.reLaunch(deepLinkTarget(url, store))
   await openDeepLink(options.initialUrl ?? '/' + appConfig.entryRoute)

@@ -2,6 +2,7 @@ import { startApp, type RunningApp, type StartOptions } from '../../app/start'
 import type { PageModel } from '../../app/page'
 import { MemoryPlatform, type MemoryPlatformOptions } from './memoryPlatform'
 import { flushPromises } from './manualClock'
+import { screenTable } from '../../screens'
 
 export interface TestApp extends RunningApp {
   platform: MemoryPlatform
@@ -11,12 +12,13 @@ export interface TestApp extends RunningApp {
   settle(): Promise<void>
 }
 
+/** The device's options and the app's; the app's own screens unless others are named. */
+export type TestAppOptions = MemoryPlatformOptions & Partial<StartOptions>
+
 /** A fresh app on a fresh memory device, per test. */
-export async function startTestApp(
-  options: MemoryPlatformOptions & StartOptions = {},
-): Promise<TestApp> {
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const platform = new MemoryPlatform(options)
-  const app = await startApp(platform, options)
+  const app = await startApp(platform, { screens: screenTable, ...options })
   // Until nothing moves: answers that start further calls, and screen moves they cause.
   const settle = async (): Promise<void> => {
     do {

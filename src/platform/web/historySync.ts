@@ -1,5 +1,5 @@
 import type { Query } from '../bridge'
-import { findScreen } from '../../app/registry'
+import type { ScreenTable } from '../../app/screenTable'
 import { parseUrl } from '../../app/navigation'
 import { encodeQuery } from '../../service/query'
 
@@ -33,6 +33,8 @@ export interface StackScreen {
 /** The slice of the navigator the sync needs. */
 export interface StackPort {
   readonly stack: readonly StackScreen[]
+  /** What a hash may name. */
+  readonly screens: ScreenTable
   navigateBack(count: number): void
   reLaunch(url: string): void
 }
@@ -44,11 +46,11 @@ export function hashOf(screen: Pick<StackScreen, 'route' | 'query'>): string {
 }
 
 /** The app address a hash names ("/pages/x/x?a=1"), or undefined when it names no registered screen. */
-export function deepLinkOf(hash: string): string | undefined {
+export function deepLinkOf(hash: string, screens: ScreenTable): string | undefined {
   const link = hash.replace(/^#/, '')
   if (!link.startsWith('/')) return undefined
   const { path } = parseUrl(link.slice(1))
-  return findScreen(path) ? link : undefined
+  return screens.find(path) ? link : undefined
 }
 
 function isMark(value: unknown): value is HistoryMark {
@@ -129,7 +131,7 @@ export class HistorySync {
     this.depth = mark ? mark.depth : this.depth + 1
     this.base = this.depth
     this.current = mark
-    stack.reLaunch(deepLinkOf(this.history.hash) ?? this.entryUrl)
+    stack.reLaunch(deepLinkOf(this.history.hash, stack.screens) ?? this.entryUrl)
   }
 
   /** Leaves the app: back past every history entry it made (nothing happens when none is before it). */

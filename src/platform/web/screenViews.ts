@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import type { ViewLoader } from '../../app/registry'
+import type { ViewLoader } from '../../app/screenTable'
 
 /** Views whose code is in, by their loader: drawn in the same frame as their screen opens. */
 const loaded = new WeakMap<ViewLoader, Component>()

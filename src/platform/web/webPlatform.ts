@@ -90,6 +90,7 @@ export class WebPlatform implements PlatformBridge {
       get stack() {
         return navigator.stack
       },
+      screens: navigator.screens,
       navigateBack: (count) => void navigator.navigateBack(count),
       reLaunch: (url) => void openDeepLink(url),
     })

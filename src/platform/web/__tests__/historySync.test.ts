@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '../../../app/navigation'
+import { screenTable } from '../../../screens'
 import { HistorySync, deepLinkOf, hashOf, type HistoryMark, type HistoryPort, type StackPort, type StackScreen } from '../historySync'
 
 /** A browser history: entries, a position, and traversals that report back asynchronously. */
@@ -50,6 +51,7 @@ class FakeHistory implements HistoryPort {
 /** A screen stack whose moves report their change asynchronously, as the navigator does. */
 class FakeStack implements StackPort {
   stack: StackScreen[] = []
+  readonly screens = screenTable
   backs: number[] = []
   relaunches: string[] = []
   private nextId = 1
@@ -110,14 +112,14 @@ describe('the hash', () => {
     [{ route: 'pages/details/details', query: { title: '食品 & 安全', id: '7' } }, '#/pages/details/details?title=%E9%A3%9F%E5%93%81%20%26%20%E5%AE%89%E5%85%A8&id=7'],
   ])('shows %o as %s, and reads back as the same screen', (screen, hash) => {
     expect(hashOf(screen)).toBe(hash)
-    const link = deepLinkOf(hash)!
+    const link = deepLinkOf(hash, screenTable)!
     expect(parseUrl(link.slice(1))).toEqual({ path: screen.route, query: screen.query })
   })
 
   it.each(['', '#', '#/', '#/pages/nowhere/nowhere', '#pages/contract/contract', '#/pages/contract'])(
     'names no screen in %j',
     (hash) => {
-      expect(deepLinkOf(hash)).toBeUndefined()
+      expect(deepLinkOf(hash, screenTable)).toBeUndefined()
     },
   )
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findScreen, screens } from '../registry'
+import { screens, screenTable } from '../screens'
 
 const byFlags = (test: (record: (typeof screens)[number]) => boolean): string[] =>
   screens.filter(test).map((record) => record.path)
@@ -38,7 +38,7 @@ describe('the screen registry', () => {
   })
 
   it('knows no route outside the table', () => {
-    expect(findScreen('pages/nowhere/nowhere')).toBeUndefined()
-    expect(findScreen('pages/contract/contract')?.path).toBe('pages/contract/contract')
+    expect(screenTable.find('pages/nowhere/nowhere')).toBeUndefined()
+    expect(screenTable.find('pages/contract/contract')?.path).toBe('pages/contract/contract')
   })
 })
