@@ -1,6 +1,7 @@
-import { effectScope, markRaw, shallowReactive, type EffectScope } from 'vue'
+import { effectScope, markRaw, shallowReactive, shallowRef, type EffectScope, type Ref } from 'vue'
 import type { PageContext, PageHooks, PageModel } from './page'
-import { findScreen, type ScreenRecord, type ViewLoader } from './registry'
+import type { ScreenRecord, ScreenTable, ViewLoader } from './screenTable'
+import { buildingScreen } from './screenSignals'
 import { createScopedTimers, type ScopedTimers } from './timers'
 import type { PlatformBridge, Query } from '../platform/bridge'
 
@@ -15,6 +16,8 @@ export interface ScreenEntry {
   view: ViewLoader
   /** This screen's own navigation: a move it asks for is dropped if the screen has closed by its turn. */
   nav: PageNavigation
+  /** Counts the times rows were added to the screen's lists, so a host can judge its end again. */
+  rowArrivals: Readonly<Ref<number>>
 }
 
 /** The four moves between screens, as a screen sees them (relative targets resolve against its own route). */
@@ -29,6 +32,8 @@ export interface Navigator {
   /** Bottom first; reactive, so hosts can render it. */
   readonly stack: readonly ScreenEntry[]
   readonly top: ScreenEntry | undefined
+  /** The screens it can open. */
+  readonly screens: ScreenTable
   /** Navigation on behalf of the host at `route` (never dropped); screens use their entry's `nav`. */
   forScreen(route: string): PageNavigation
   reLaunch(url: string): Promise<void>
@@ -104,12 +109,13 @@ const HOST: Omit<Requester, 'route'> = { isOpen: () => true }
 
 export interface NavigatorOptions {
   shared: SharedContext
+  screens: ScreenTable
   platform: PlatformBridge
   /** Reports a throw from a hook or an action; the app stays usable. */
   onError: (error: unknown, where: string) => void
 }
 
-export function createNavigator({ shared, platform, onError }: NavigatorOptions): Navigator {
+export function createNavigator({ shared, screens, platform, onError }: NavigatorOptions): Navigator {
   const stack = shallowReactive<LiveEntry[]>([])
   let nextId = 1
   // Moves run one after another, so a double tap cannot interleave two openings.
@@ -150,7 +156,7 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
   async function build(url: string, from: string): Promise<LiveEntry | undefined> {
     const { path, query } = parseUrl(url)
     const route = resolveRoute(from, path)
-    const record = findScreen(route)
+    const record = screens.find(route)
     if (!record) {
       onError(new Error(`No screen is registered at "${route}"`), 'navigation')
       return undefined
@@ -161,9 +167,11 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     const life = { open: true }
     const nav = navigationFor({ route: record.path, isOpen: () => life.open, opening: { busy: false } })
     const context: PageContext = { ...shared, nav, timers, route: record.path }
+    const rowArrivals = shallowRef(0)
+    const signals = { rowsAdded: () => void (rowArrivals.value += 1) }
     let model: PageModel | undefined
     try {
-      model = scope.run(() => factory(context))
+      model = scope.run(() => buildingScreen(signals, () => factory(context)))
     } catch (error) {
       onError(error, `${record.path}#create`)
     }
@@ -180,6 +188,7 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
       model: markRaw(guardModel(model, record.path)),
       view: record.view,
       nav,
+      rowArrivals,
       scope,
       timers,
       life,
@@ -280,6 +289,7 @@ export function createNavigator({ shared, platform, onError }: NavigatorOptions)
     get top() {
       return top()
     },
+    screens,
     forScreen,
     reLaunch: (url) => reLaunch({ route: '', ...HOST }, url),
     navigateBack: (delta) => navigateBack(HOST, delta),

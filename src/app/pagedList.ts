@@ -1,6 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import type { ServiceReply, ServiceResponse } from '../service/envelope'
 import { isBlank, isRecord, looseEquals } from './loose'
+import { currentScreenSignals } from './screenSignals'
 
 type Row = Record<string, unknown>
 
@@ -68,6 +69,7 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
   const rowsOf = options.rows ?? defaultRows
   const listKey = options.listKey ?? (() => 'list')
   const endMark = options.endMark ?? true
+  const signals = currentScreenSignals()
   let generation = 0
 
   const rowsField = (): Row[] => {
@@ -104,6 +106,7 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
     const known = keyOf ? new Set(listed.map(keyOf).filter((key) => !isBlank(key))) : undefined
     const fresh = known && keyOf ? records.filter((row) => !known.has(keyOf(row))) : records
     setRows([...listed, ...fresh])
+    if (fresh.length > 0) signals?.rowsAdded()
     if (records.length > 0) state.pageNum = pageNum + 1
     if (endMark) state.end = records.length < state.pageSize
   }

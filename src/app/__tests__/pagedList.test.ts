@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { ServiceReply } from '../../service/envelope'
 import { createPagedList, pagingFields, type PagedListOptions, type PagingFields } from '../pagedList'
+import { buildingScreen } from '../screenSignals'
 
 interface Held {
   pageNum: number
@@ -193,5 +194,28 @@ describe('the list footer', () => {
     await asked[0].answer(page(rows(1, 10)))
     await first
     expect(pager.footer.value).toBe('none')
+  })
+})
+
+describe('telling the screen that rows arrived', () => {
+  it.each<[string, Partial<PagedListOptions>, ServiceReply | undefined, number]>([
+    ['a page with rows', {}, page(rows(1, 4)), 1],
+    ['an empty page', {}, page([]), 0],
+    ['a refused page', {}, refused, 0],
+    ['no reply', {}, undefined, 0],
+    ['a page of rows all listed already', { key: (row) => row.id }, page(rows(1, 10)), 0],
+  ])('%s', async (_name, options, reply, signalled) => {
+    let arrivals = 0
+    const { pager, asked } = buildingScreen({ rowsAdded: () => (arrivals += 1) }, () => heldList(options))
+    if (options.key) {
+      const first = pager.restart()
+      await asked[0].answer(page(rows(1, 10)))
+      await first
+      arrivals = 0
+    }
+    const next = options.key ? pager.loadMore() : pager.restart()
+    await asked[asked.length - 1].answer(reply)
+    await next
+    expect(arrivals).toBe(signalled)
   })
 })

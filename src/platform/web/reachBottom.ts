@@ -5,17 +5,22 @@ export interface ScrollExtent {
   scrollHeight: number
 }
 
-/**
- * Decides, per scroll event, whether the reach-bottom hook fires: once when the user
- * arrives within `distance` pixels of the end, again only after scrolling away or after
- * the content has grown (a new page arrived) — so one arrival never loads two pages.
- */
-export function createReachBottomDetector(distance: number): (extent: ScrollExtent) => boolean {
+/** Decides whether the reach-bottom hook fires; each judgement is given the extent to judge. */
+export interface ReachBottomDetector {
+  /** The user scrolled: fires once on arriving within the distance of the end, again only after leaving it. */
+  scrolled(extent: ScrollExtent): boolean
+  /**
+   * Rows were added to a list: its end moved, so still being near it (a first page that leaves
+   * a tall screen half empty) counts as arriving again. Nothing else that changes the content's
+   * height (a footer, a loading line, an empty picture, a picture loading) is judged at all, so
+   * a list at its end stays quiet until the user comes back to it.
+   */
+  rowsAdded(extent: ScrollExtent): boolean
+}
+
+export function createReachBottomDetector(distance: number): ReachBottomDetector {
   let armed = true
-  let contentHeight = 0
-  return ({ scrollTop, clientHeight, scrollHeight }) => {
-    if (scrollHeight > contentHeight) armed = true
-    contentHeight = scrollHeight
+  const judge = ({ scrollTop, clientHeight, scrollHeight }: ScrollExtent): boolean => {
     const near = scrollHeight - (scrollTop + clientHeight) <= distance
     if (!near) {
       armed = true
@@ -24,6 +29,13 @@ export function createReachBottomDetector(distance: number): (extent: ScrollExte
     if (!armed) return false
     armed = false
     return true
+  }
+  return {
+    scrolled: judge,
+    rowsAdded(extent) {
+      armed = true
+      return judge(extent)
+    },
   }
 }
 
@@ -43,26 +55,4 @@ export function contentBottom(scroller: HTMLElement, content: Node): number {
   const range = document.createRange()
   range.selectNodeContents(content)
   return range.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop
-}
-
-/**
- * Calls `changed` once per frame after the content under `root` changed (rows added, a
- * picture loaded, the window resized); returns the stop.
- */
-export function observeContent(root: HTMLElement, changed: () => void): () => void {
-  let frame = 0
-  const schedule = (): void => {
-    if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), changed()))
-  }
-  const mutations = new MutationObserver(schedule)
-  mutations.observe(root, { childList: true, subtree: true, characterData: true })
-  const resizes = new ResizeObserver(schedule)
-  resizes.observe(root)
-  root.addEventListener('load', schedule, true)
-  return () => {
-    mutations.disconnect()
-    resizes.disconnect()
-    root.removeEventListener('load', schedule, true)
-    cancelAnimationFrame(frame)
-  }
 }

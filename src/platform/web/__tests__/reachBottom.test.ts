@@ -4,21 +4,27 @@ import { createReachBottomDetector, judgedExtent } from '../reachBottom'
 describe('reach-bottom', () => {
   // A window 800 px high over content 2000 px high: the end is at scrollTop 1200.
   const at = (scrollTop: number, scrollHeight = 2000) => ({ scrollTop, clientHeight: 800, scrollHeight })
+  type Step = ['scroll' | 'rows', ReturnType<typeof at>]
+  const scroll = (extent: ReturnType<typeof at>): Step => ['scroll', extent]
+  const rows = (extent: ReturnType<typeof at>): Step => ['rows', extent]
 
-  it.each([
-    ['far from the end', [at(0), at(600)], [false, false]],
-    ['arriving within the distance fires once', [at(1100), at(1160), at(1200)], [false, true, false]],
-    ['scrolling away re-arms', [at(1160), at(900), at(1180)], [true, false, true]],
-    ['content that grows re-arms, even at the end', [at(1200), at(1200, 2000), at(2200, 3000), at(2200, 3000)], [true, false, true, false]],
-    ['content that shrinks does not re-arm', [at(1200), at(700, 1500)], [true, false]],
-  ])('%s', (_name, extents, expected) => {
-    const reached = createReachBottomDetector(50)
-    expect(extents.map(reached)).toEqual(expected)
+  it.each<[string, Step[], boolean[]]>([
+    ['far from the end', [scroll(at(0)), scroll(at(600))], [false, false]],
+    ['the user arriving within the distance fires once', [scroll(at(1100)), scroll(at(1160)), scroll(at(1200))], [false, true, false]],
+    ['scrolling away and back fires again', [scroll(at(1160)), scroll(at(900)), scroll(at(1180))], [true, false, true]],
+    ['a footer growing at the end does not fire', [scroll(at(1200)), scroll(at(1200, 2040)), scroll(at(1240, 2040))], [true, false, false]],
+    ['a footer shrinking at the end does not fire', [scroll(at(1200)), scroll(at(1160, 1960))], [true, false]],
+    ['rows added below the user: the next arrival fires', [scroll(at(1200)), rows(at(1200, 3000)), scroll(at(2200, 3000))], [true, false, true]],
+    ['rows added that still end within the distance fire', [scroll(at(1200)), rows(at(1200, 2030))], [true, true]],
+    ['a picture loading away from the end, then the user arriving', [scroll(at(600)), scroll(at(600, 2400)), scroll(at(1600, 2400))], [false, false, true]],
+  ])('%s', (_name, steps, expected) => {
+    const detector = createReachBottomDetector(50)
+    expect(steps.map(([kind, extent]) => (kind === 'rows' ? detector.rowsAdded(extent) : detector.scrolled(extent)))).toEqual(expected)
   })
 
   it('fires exactly at the distance from the end', () => {
-    expect(createReachBottomDetector(50)(at(1150))).toBe(true)
-    expect(createReachBottomDetector(50)(at(1149))).toBe(false)
+    expect(createReachBottomDetector(50).scrolled(at(1150))).toBe(true)
+    expect(createReachBottomDetector(50).scrolled(at(1149))).toBe(false)
   })
 })
 
@@ -43,8 +49,14 @@ describe('reach-bottom on content shorter than the window', () => {
     expect(judgedExtent(new Scroller(), 300)).toEqual({ scrollTop: 0, clientHeight: 800, scrollHeight: 300 })
   })
 
-  it('fires again each time a first page grows content that still leaves the window half empty', () => {
-    const reached = createReachBottomDetector(50)
-    expect([short(100), short(100), short(500), short(500), short(780)].map(reached)).toEqual([true, false, true, false, true])
+  it('fires for each page of rows that still leaves the window half empty, never for what else is drawn', () => {
+    const detector = createReachBottomDetector(50)
+    expect([
+      detector.rowsAdded(short(300)),
+      detector.scrolled(short(350)), // the footer's loading line
+      detector.rowsAdded(short(600)),
+      detector.scrolled(short(680)), // the end line, or a picture arriving
+      detector.scrolled(short(680)),
+    ]).toEqual([true, false, true, false, false])
   })
 })
