@@ -37,7 +37,9 @@ export default definePage(({ api, store, platform, nav, timers }) => {
       platform.stopPullDownRefresh()
       return reply
     },
+    // An error ends the list, so its end line shows; a reach-bottom after the end asks again.
     askAfterEnd: true,
+    endOnFailure: true,
     key: (row) => row.userId,
   })
 

@@ -47,7 +47,9 @@ export default definePage(({ api, store, platform, nav, timers }) => {
       platform.stopPullDownRefresh()
       return reply
     },
-    rows: (data) => (isRecord(data) ? data.list : undefined),
+    // A page without a list is an empty page, which ends the list like a failure does, until a restart.
+    rows: (data) => (isRecord(data) ? (data.list ?? []) : undefined),
+    endOnFailure: true,
     key: (row) => row.id,
     onPage(response) {
       const labels = chipLabels(response.data)
@@ -59,7 +61,9 @@ export default definePage(({ api, store, platform, nav, timers }) => {
   const rows = computed(() => state.list.map((record) => staffRowView(record, state.brokenAvatars.includes(record.id))))
   const reviewLabel = computed(() => `待审核(${String(state.total ?? 0)})`)
 
+  /** The review label shows 0 until a page of the restarted list says otherwise. */
   function restart(): Promise<void> {
+    state.total = 0
     return pager.restart()
   }
 

@@ -14,6 +14,7 @@ export default definePage((ctx) => {
   const pager = createPagedList(state, {
     fetch: ({ pageNum, pageSize }) => api.getCourseList({ pageNum, pageSize, type: '', mode: 'text' }),
     listKey: () => 'datalist',
+    endOnFailure: true,
   })
 
   const rows = computed(() =>

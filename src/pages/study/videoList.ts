@@ -21,6 +21,7 @@ export default definePage((ctx) => {
       platform.stopPullDownRefresh()
       return reply
     },
+    endOnFailure: true,
   })
 
   const cards = computed(() => state.list.map(courseCard))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
 import type { HttpRequest } from '../../../platform/bridge'
+import { flushPromises } from '../../../platform/memory/manualClock'
 import { enterprise, openScreen, sent } from '../../clockIn/__tests__/fixture'
 import type page from '../company'
 
@@ -89,6 +90,38 @@ describe('paging, counts and the review label', () => {
     await vm.bindChangeTab(0)
     expect(vm.state.statusList).toEqual(['全部员工(0)', '已体检(0)', '未体检(0)'])
     expect(vm.reviewLabel.value).toBe('待审核(0)')
+  })
+
+  it.each([
+    ['a tab', (vm: Company) => vm.bindChangeTab(1)],
+    ['a chip', (vm: Company) => vm.bindChip(1)],
+    ['a search', (vm: Company) => vm.bindSearch()],
+    ['a pull-down', (vm: Company) => vm.onPullDownRefresh()],
+  ])('shows 待审核(0) from %s until the restarted list answers, and after it fails', async (_case, restart) => {
+    let answer: (value: unknown) => void = () => undefined
+    const routes: Record<string, unknown> = { [LIST]: roster(16) }
+    const { app, vm } = await openCompany(routes)
+    expect(vm.reviewLabel.value).toBe('待审核(16)')
+    routes[LIST] = new Promise((resolve) => (answer = resolve))
+    void restart(vm)
+    await flushPromises()
+    expect(vm.footer.value).toBe('loading')
+    expect(vm.reviewLabel.value).toBe('待审核(0)')
+    answer({ code: 500, msg: '服务繁忙' })
+    await app.settle()
+    expect(vm.reviewLabel.value).toBe('待审核(0)')
+    expect(vm.footer.value).toBe('empty')
+  })
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('takes a successful page whose list is %s for an empty page', async (_case, list) => {
+    const { app, vm } = await openCompany({ [LIST]: { code: 1, data: { total: 0, checkup: 4, noCheckup: 2, list } } })
+    await vm.onReachBottom()
+    expect(listParams(app)).toHaveLength(1)
+    expect(vm.state.statusList).toEqual(['全部员工(0)', '已体检(4)', '未体检(2)'])
+    expect(vm.footer.value).toBe('empty')
   })
 
   it('drops a late page of a tab since left', async () => {

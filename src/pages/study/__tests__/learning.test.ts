@@ -154,11 +154,14 @@ describe('the video list', () => {
     expect(asked(app, '/learning/study/course/list').map((request) => request.params.type)).toEqual(['', 1])
   })
 
-  it('asks nothing at the bottom once the list has ended, and asks a failed page again', async () => {
+  it('asks nothing at the bottom once the list has ended, a failed page included, until a pull-down', async () => {
     let answer: unknown = { kind: 'failure', reason: 'offline' }
     const { app, vm } = await open<VideoListModel>('/pages/study/videoList', { [COURSES]: () => answer })
     answer = { code: 1, data: courses(4) }
     await vm.onReachBottom()
+    expect(asked(app, '/learning/study/course/list').map((request) => request.params.pageNum)).toEqual([1])
+    await vm.onPullDownRefresh()
+    await app.settle()
     await vm.onReachBottom()
     expect(asked(app, '/learning/study/course/list').map((request) => request.params.pageNum)).toEqual([1, 1])
     expect(vm.state.end).toBe(true)
