@@ -1,6 +1,7 @@
 import { effectScope, markRaw, shallowReactive, shallowRef, type EffectScope, type Ref } from 'vue'
 import type { PageContext, PageHooks, PageModel } from './page'
 import type { ScreenRecord, ScreenTable, ViewLoader } from './screenTable'
+import { screenPlatform } from './screenPlatform'
 import { buildingScreen } from './screenSignals'
 import { createScopedTimers, type ScopedTimers } from './timers'
 import type { PlatformBridge, Query } from '../platform/bridge'
@@ -166,7 +167,13 @@ export function createNavigator({ shared, screens, platform, onError }: Navigato
     const timers = createScopedTimers(platform, (callback) => guard(callback, `${record.path}#timer`))
     const life = { open: true }
     const nav = navigationFor({ route: record.path, isOpen: () => life.open, opening: { busy: false } })
-    const context: PageContext = { ...shared, nav, timers, route: record.path }
+    const context: PageContext = {
+      ...shared,
+      platform: screenPlatform(shared.platform, () => life.open),
+      nav,
+      timers,
+      route: record.path,
+    }
     const rowArrivals = shallowRef(0)
     const signals = { rowsAdded: () => void (rowArrivals.value += 1) }
     let model: PageModel | undefined

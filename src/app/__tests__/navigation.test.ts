@@ -2,6 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { startTestApp } from '../../platform/memory/testApp'
 import type { PageModel } from '../page'
 import { parseUrl, resolveRoute } from '../navigation'
+import { definePage, type PageContext } from '../page'
+import { createScreenTable, type ScreenRecord } from '../screenTable'
+
+/** A screen that hands out its context, so a test can act as the screen after it closed. */
+function contextScreen(path: string, contexts: PageContext[]): ScreenRecord {
+  const factory = definePage((context) => (contexts.push(context), { state: {} }))
+  return { path, enablePullDownRefresh: false, model: async () => ({ default: factory }), view: async () => ({ default: {} }) }
+}
 
 describe('route targets', () => {
   it.each([
@@ -72,6 +80,23 @@ describe('the screen stack', () => {
     expect(app.platform.clock.pending).toBe(1)
     await app.navigator.navigateBack()
     expect(app.platform.clock.pending).toBe(0)
+  })
+
+  it('drops the notices, loading and questions of a screen that has closed; the open one keeps its own', async () => {
+    const contexts: PageContext[] = []
+    const screens = createScreenTable([contextScreen('a/a', contexts), contextScreen('b/b', contexts)])
+    const app = await startTestApp({ screens, initialUrl: '/a/a' })
+    await app.navigator.forScreen('a/a').navigateTo('/b/b')
+    const [below, closing] = contexts
+    await app.navigator.navigateBack()
+    closing.platform.showToast({ title: '今日已提交' })
+    closing.platform.showLoading({ title: '加载中' })
+    const answer = await closing.platform.showModal({ content: '确定？' })
+    below.platform.showToast({ title: '提交成功' })
+    expect(app.platform.toasts).toEqual([{ title: '提交成功' }])
+    expect(app.platform.modals).toEqual([])
+    expect(answer).toBe(false)
+    expect(closing.platform.now()).toBe(app.platform.now())
   })
 
   it('drops a move asked for by a screen that closed before its turn came', async () => {
