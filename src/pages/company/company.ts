@@ -3,6 +3,7 @@ import type { CounterStore } from '../../app/counterStore'
 import { isRecord, looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { createPagedList, pagingFields } from '../../app/pagedList'
+import { dayText } from '../../forms/timeText'
 import { failureText } from '../../service/envelope'
 import { CHIP_CARD_FILTERS, chipLabels, confirmationText, initialChipLabels, staffRowView, type Decision } from './roster'
 
@@ -58,7 +59,11 @@ export default definePage(({ api, store, platform, nav, timers }) => {
     },
   })
 
-  const rows = computed(() => state.list.map((record) => staffRowView(record, state.brokenAvatars.includes(record.id))))
+    // Certificates are judged against the device's day as the rows are drawn.
+  const rows = computed(() => {
+    const today = dayText(new Date(platform.now()))
+    return state.list.map((record) => staffRowView(record, state.brokenAvatars.includes(record.id), today))
+  })
   const reviewLabel = computed(() => `待审核(${String(state.total ?? 0)})`)
 
   /** The review label shows 0 until a page of the restarted list says otherwise. */

@@ -217,3 +217,28 @@ describe('the rows', () => {
     expect(app.navigator.top?.query).toEqual({ id: '2' })
   })
 })
+
+describe('the certificate on a roster row', () => {
+  // The memory device's clock stands at 2026-12-24.
+  it.each([
+    ['ended yesterday', { healthCardExpirationDate: '2026-12-23' }, { text: '已过期', tone: 'red' }],
+    ['ending today', { healthCardExpirationDate: '2026-12-24' }, { text: '30天内到期', tone: 'orange' }],
+    ['ending in 30 days, written with a time', { healthCardExpirationDate: '2027-01-23 00:00:00' }, { text: '30天内到期', tone: 'orange' }],
+    ['ending in 31 days', { healthCardExpirationDate: '2027-01-24' }, undefined],
+    ['dated only on its first certificate, unpadded', { list: [{ healthCardNo: 'QS1', healthCardExpirationDate: '2026-1-5' }] }, { text: '已过期', tone: 'red' }],
+    ['without a date', { healthCardExpirationDate: '' }, undefined],
+    ['dated with no real day', { healthCardExpirationDate: '2026-02-30' }, undefined],
+    ['dated with something else', { healthCardExpirationDate: 20261201 }, undefined],
+  ])('a certificate %s', async (_case, fields, certificate) => {
+    const { vm } = await openCompany({ [LIST]: { code: 1, data: { total: 1, checkup: 1, noCheckup: 0, list: [person(1, fields)] } } })
+    expect(vm.rows.value[0].certificate).toEqual(certificate)
+  })
+
+  it('opens the details of a person awaiting review too', async () => {
+    const { app, vm } = await openCompany({ [LIST]: roster(3) })
+    await vm.bindChangeTab(1)
+    await vm.bindDetails(2)
+    expect(app.navigator.top?.route).toBe('pages/staff/staff')
+    expect(app.navigator.top?.query).toEqual({ id: '3' })
+  })
+})
