@@ -18,3 +18,18 @@ export function personPhoto(record: unknown): string | undefined {
   if (!first || first.tag !== PERSON_PHOTO_TAG) return undefined
   return `${String(first.imageurl ?? '')}${String(first.imagename ?? '')}`
 }
+
+/** Characters of an identity card left readable at each end when it is shown to someone else. */
+const ID_CARD_SHOWN = 4
+
+/**
+ * An identity card as a screen shows it to someone other than its holder: the first and last
+ * four characters, the rest starred. A text too short to hide anything in is starred whole.
+ */
+export function maskedIdCard(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+  const characters = [...text]
+  if (characters.length <= ID_CARD_SHOWN * 2) return '*'.repeat(characters.length)
+  const hidden = characters.length - ID_CARD_SHOWN * 2
+  return `${characters.slice(0, ID_CARD_SHOWN).join('')}${'*'.repeat(hidden)}${characters.slice(-ID_CARD_SHOWN).join('')}`
+}

@@ -103,11 +103,14 @@ export default definePage(({ api, store, platform, nav, log }) => {
     const buttons: DialogButton[] = [{ text: '知道了', action: 'leave' }]
     if (!isExam.value) buttons.push({ text: '重新开始', action: 'restart' })
     else buttons.push(unsent ? { text: '重新提交', action: 'resubmit' } : { text: '返回', action: 'leave' })
+    const failedExam = verdict.value === FAILED_TEXT
     return {
       score: `${state.total}分`,
       caption: unsent ? '成绩未提交' : '本次考试成绩',
       reason: unsent ? state.submitError : '',
-      failedExam: verdict.value === FAILED_TEXT,
+      failedExam,
+      /** A star celebrates a pass or a finished practice set, never a failed exam or a result not sent. */
+      badge: unsent ? ('unsent' as const) : failedExam ? ('plain' as const) : ('star' as const),
       sending: state.submission === 'sending',
       buttons,
     }

@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { CounterStore } from '../../app/counterStore'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
+import { maskedIdCard } from '../../app/person'
 import type { Query } from '../../platform/bridge'
 import { copyOptions, createEditor, posts, type Editor, type FormColumn, type FormValues } from '../../forms'
 
@@ -34,6 +35,7 @@ export default definePage((ctx) => {
 
   const banner = computed(() => ({
     score: `${isBlank(state.info.score) ? 0 : textOf(state.info.score)}分`,
+    /** The banner's wreath and confetti celebrate a pass only. */
     passed: looseEquals(state.info.pass, 1),
     verdict: looseEquals(state.info.pass, 1) ? '合格' : '不合格',
   }))
@@ -59,7 +61,9 @@ export default definePage((ctx) => {
   /** The editor takes its record once, so each record that arrives gets a fresh one. */
   function showEditor(): void {
     editor.value?.dispose()
-    editor.value = createEditor(ctx, { controls: () => detailsColumn as FormColumn[], type: 1, info: () => state.info })
+    // The statistics show a candidate to the work account: the identity card is shown masked.
+    const shownInfo = { ...state.info, idcard: maskedIdCard(state.info.idcard) }
+    editor.value = createEditor(ctx, { controls: () => detailsColumn as FormColumn[], type: 1, info: () => shownInfo })
   }
 
   return {

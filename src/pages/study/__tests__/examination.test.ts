@@ -54,18 +54,19 @@ describe('scoring an attempt', () => {
 
 describe('the verdict', () => {
   it.each([
-    ['59 against 60', FAILED_TEXT, EXAM_URL, 59],
-    ['60 against 60', PASSED_TEXT, EXAM_URL, 60],
-    ['100 against "60"', PASSED_TEXT, EXAM_URL, 100],
-    ['any score without a pass mark', PASSED_TEXT, '/pages/study/examination?type=1&examId=7', 0],
-    ['practice', '', '/pages/study/examination?type=2&passScore=60', 0],
-  ])('%s reads "%s"', async (_case, verdict, url, score) => {
+    ['59 against 60', FAILED_TEXT, EXAM_URL, 59, 'plain'],
+    ['60 against 60', PASSED_TEXT, EXAM_URL, 60, 'star'],
+    ['100 against "60"', PASSED_TEXT, EXAM_URL, 100, 'star'],
+    ['any score without a pass mark', PASSED_TEXT, '/pages/study/examination?type=1&examId=7', 0, 'star'],
+    ['practice', '', '/pages/study/examination?type=2&passScore=60', 0, 'star'],
+  ])('%s reads "%s", under a %s badge', async (_case, verdict, url, score, badge) => {
     const questions = [question(1, 1, 'A', score)]
     const { app, vm } = await openExam({ url, routes: { [PAPER]: listReply(questions), [PRACTICE]: listReply(questions) } })
     await answer(app, vm, 'A')
     expect(vm.state.total).toBe(score)
     expect(vm.state.modalName).toBe('DialogModal2')
     expect(vm.verdict.value).toBe(verdict)
+    expect(vm.dialog.value.badge).toBe(badge)
   })
 })
 
@@ -209,7 +210,7 @@ describe('exam and practice modes', () => {
     let answerWith: unknown = failure
     const { app, vm } = await openExam({ routes: { [SUBMIT]: () => answerWith } })
     await answerAndFinish(app, vm, [['B'], ['A']])
-    expect(vm.dialog.value).toMatchObject({ caption: '成绩未提交', reason, buttons: [{ text: '知道了' }, { text: '重新提交', action: 'resubmit' }] })
+    expect(vm.dialog.value).toMatchObject({ caption: '成绩未提交', badge: 'unsent', reason, buttons: [{ text: '知道了' }, { text: '重新提交', action: 'resubmit' }] })
     expect(vm.verdict.value).toBe('')
     expect(vm.state.subjectList.map((entry) => entry.userAnswer)).toEqual(['B', 'A', '', ''])
 
