@@ -141,6 +141,7 @@ describe('a practitioner taking a paper', () => {
     const result = await finishRight(questions)
     await result.getByText('非常的好，您已经通过考试！').waitFor()
     await app.toast('提交成功')
+    await app.expectNoticeClearOf(result.locator('.result__box'))
     expect(await result.locator('.result__score').textContent()).toBe('100分')
     await app.noticesGone()
     await app.shot('exam-passed')

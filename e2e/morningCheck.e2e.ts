@@ -101,6 +101,7 @@ describe('the morning check in the browser', () => {
     await app.shot('clock-in-fill')
     await app.button('提交').click()
     await app.toast('温度只能输入数字！')
+    await app.expectNoticeClearOf(app.button('提交'))
     // A number the form takes but the service does not: its reason shows and nothing typed is lost.
     await app.fill({ '体温(单位℃)：': '45' })
     await app.button('提交').click()

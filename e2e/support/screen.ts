@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Frame, Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { describeViolations, seriousViolations } from './accessibility'
 import { testOutputDir } from './browser'
 
@@ -123,6 +124,16 @@ export class AppPage {
   /** The notice currently shown. */
   async toast(text: string): Promise<void> {
     await this.page.locator('.van-toast:visible', { hasText: text }).waitFor()
+  }
+
+  /** Fails when the notice on screen overlaps `target` (an open dialog, a screen's primary button). */
+  async expectNoticeClearOf(target: Locator): Promise<void> {
+    const [notice, covered] = await Promise.all([this.page.locator('.van-toast:visible').boundingBox(), target.boundingBox()])
+    if (!notice || !covered) throw new Error('the notice or what it must leave clear is not on screen')
+    const apart =
+      notice.x + notice.width <= covered.x || covered.x + covered.width <= notice.x ||
+      notice.y + notice.height <= covered.y || covered.y + covered.height <= notice.y
+    expect(apart, `the notice at ${JSON.stringify(notice)} covers ${JSON.stringify(covered)}`).toBe(true)
   }
 
   /** Waits until no notice is shown, so a screenshot shows the screen alone. */

@@ -60,7 +60,9 @@ export class VantFeedback {
 
   showToast({ title, duration }: ToastOptions): void {
     this.loadingShown = false
-    withKit((widgets) => widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word', ...NOTICE_ROLE }))
+    withKit((widgets) =>
+      widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, position: 'top', wordBreak: 'break-word', ...NOTICE_ROLE }),
+    )
   }
 
   showLoading({ title, mask }: LoadingOptions): void {
