@@ -1,3 +1,5 @@
+import { STATUS_CODES, maxHeaderSize } from 'node:http'
+import type { Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
@@ -7,6 +9,7 @@ import { getSetting, openDatabase, putSetting } from './db'
 import { healthCertificatePage } from './healthCertificate/page'
 import { addSecurityHeaders, hostBuiltApp, originsFromEnvironment, type HostedOrigins } from './hosting'
 import { ServiceError, badInput, failure } from './envelope'
+import { MAX_HASH_WAIT_MS, MAX_PATH_SEGMENT, SERVER_TIMEOUTS } from './limits'
 import { OWASP_SCRYPT, type ScryptCost } from './passwords'
 import { accountRoutes } from './routes/accounts'
 import { examRoutes } from './routes/exams'
@@ -16,6 +19,7 @@ import { morningCheckRoutes } from './routes/morningCheck'
 import { staffRoutes } from './routes/staff'
 import { studyRoutes } from './routes/study'
 import { supervisionRoutes } from './routes/supervision'
+import { scryptPool, type Hashing } from './scryptPool'
 import { SEEDED_KEY, seedDatabase } from './seed'
 import { createThrottles } from './throttle'
 
@@ -36,6 +40,10 @@ export interface SandboxOptions {
   now?: Clock
   /** Password hashing cost; OWASP's by default, a small one in tests. */
   scryptCost?: ScryptCost
+  /** The hashing threads; by default the process's own pool. */
+  hashing?: Hashing
+  /** A call that would wait longer than this for hashing is turned away at once. */
+  maxHashWaitMs?: number
   /** Sets the latest app version code that `getVersion` reports. */
   latestVersion?: number
   workAccount?: WorkAccount
@@ -48,6 +56,34 @@ export const DEFAULT_WORK_ACCOUNT: WorkAccount = { phonenumber: '13800138000', n
 const DEFAULT_BODY_LIMIT = 1024 * 1024
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url))
+
+/**
+ * A request Node could not even read (headers or address past the header limit, a request
+ * that took too long to arrive) still gets the envelope, written straight to the socket since no
+ * reply object exists yet.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, `请求地址或请求头过长（合计上限 ${Math.round(maxHeaderSize / 1024)} KB）`]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求发送超时']
+        : [400, '请求格式不正确']
+  const body = JSON.stringify(failure(status, msg))
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
+
+const SEGMENT_TOO_LONG = `请求地址中的一段过长（上限 ${MAX_PATH_SEGMENT} 个字符）`
+
+/** The path's longest segment, in characters as sent. */
+const longestSegment = (url: string): number => Math.max(...url.split('?')[0].split('/').map((segment) => segment.length))
 
 function errorEnvelope(error: FastifyError | ServiceError, bodyLimit: number): { status: number; code: number; msg: string } | null {
   if (error instanceof ServiceError) return { status: error.status, code: error.code, msg: error.message }
@@ -71,6 +107,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     db,
     now: options.now ?? (() => new Date()),
     scrypt: options.scryptCost ?? OWASP_SCRYPT,
+    hashing: options.hashing ?? scryptPool,
+    maxHashWaitMs: options.maxHashWaitMs ?? MAX_HASH_WAIT_MS,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     workAccount: options.workAccount ?? DEFAULT_WORK_ACCOUNT,
     mediaBase: `${apiBase}/media`,
@@ -87,23 +125,36 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit,
+    connectionTimeout: SERVER_TIMEOUTS.idleMs,
+    keepAliveTimeout: SERVER_TIMEOUTS.keepAliveMs,
+    requestTimeout: SERVER_TIMEOUTS.requestMs,
+    http: { headersTimeout: SERVER_TIMEOUTS.headersMs, connectionsCheckingInterval: SERVER_TIMEOUTS.checkEveryMs },
+    clientErrorHandler: answerClientError,
     // An address Fastify cannot route (bad percent-encoding, an over-long path segment) gets the envelope too.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode ?? 400
-      void (reply as FastifyReply).code(status).send(failure(status, '请求地址格式不正确'))
+      void (reply as FastifyReply).code(status).send(failure(status, status === 414 ? SEGMENT_TOO_LONG : '请求地址格式不正确'))
     },
   })
   app.addHook('onClose', async () => db.close())
   addSecurityHeaders(app, options.origins ?? originsFromEnvironment())
 
-  // The app sends JSON whatever its Content-Type says: GET calls carry an empty one, and the
-  // background re-login is a POST that reuses the header record of the GET that met 401.
-  app.addHook('onRequest', (request, _reply, done) => {
-    if (!request.headers['content-type']) request.headers['content-type'] = 'application/json'
+  app.addHook('onRequest', (request, reply, done) => {
+    // Said plainly, rather than left to the router, which would pass the address on to the file server.
+    if (longestSegment(request.url) > MAX_PATH_SEGMENT) {
+      void reply.code(414).send(failure(414, SEGMENT_TOO_LONG))
+      return
+    }
+    // The app's GET calls carry an empty Content-Type, and the background re-login is a POST that
+    // reuses the header record of the GET that met 401. A page of another site cannot send an
+    // empty one (it is not among the types a cross-site request may carry), nor can a form.
+    if (request.headers['content-type'] === '') request.headers['content-type'] = 'application/json'
     done()
   })
+  // Bodies are taken only as JSON: a text/plain or form body is what a foreign page can make a
+  // visitor's browser send, and it is refused (415) rather than acted on.
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body).trim()
     if (text === '') return done(null, {})
     try {

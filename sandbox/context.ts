@@ -1,6 +1,7 @@
 import type { Clock } from './clock'
 import type { Db } from './db'
 import type { ScryptCost } from './passwords'
+import type { Hashing } from './scryptPool'
 import type { Throttles } from './throttle'
 
 /** The designated account that may see the exam statistics. */
@@ -14,6 +15,10 @@ export interface SandboxContext {
   db: Db
   now: Clock
   scrypt: ScryptCost
+  /** The threads that hash passwords. */
+  hashing: Hashing
+  /** A call that would wait longer than this for hashing is turned away at once. */
+  maxHashWaitMs: number
   tokenTtlSeconds: number
   workAccount: WorkAccount
   /** Address prefix of the sandbox's media files, as the app should request them. */

@@ -13,8 +13,31 @@ export const MAX_PAGE_SIZE = 10_000
 /** Highest page number: with the largest page the offset stays far inside what SQLite counts. */
 export const MAX_PAGE_NUM = 100_000
 
-/** The largest head-count an enterprise may declare. */
+/** The head-count an enterprise may declare: someone works there, and not more than a city holds. */
+export const MIN_HEAD_COUNT = 1
 export const MAX_HEAD_COUNT = 1_000_000
+
+/** No licence of the city's register was issued before this day. */
+export const EARLIEST_LICENCE_DAY = '1950-01-01'
+/** A licence's validity reaches at most this many years past today. */
+export const MAX_LICENCE_YEARS_AHEAD = 50
+
+/**
+ * A call that would wait longer than this for a hashing thread is answered at once with a
+ * request to try again: with its own hash and the reply it stays well under 5 s, far from the
+ * app's 20 s time-out, instead of queueing until the phone gives up.
+ */
+export const MAX_HASH_WAIT_MS = 3000
+
+/** The longest path segment taken (the router's own bound on a parameter). */
+export const MAX_PATH_SEGMENT = 100
+
+/**
+ * Connection time-outs: headers must arrive within 10 s and the whole request within 30 s; an
+ * idle socket, or one kept alive between calls, is closed after 30 s or 5 s. Node checks them
+ * every 2 s, so a slow or silent client holds a connection for little longer than its bound.
+ */
+export const SERVER_TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 2_000 } as const
 
 /** Text parameters not listed in `TEXT_LIMITS`, and every text inside a JSON member (record contents, answers). */
 export const FREE_TEXT_LIMIT = 2000

@@ -24,6 +24,20 @@ export const patterns = {
   strongPasswordOpen: /^(?=.{8,})(?=.*\d)(?=.*[A-Z])(?=.*[a-z]).*$/,
 } as const
 
+/**
+ * What an account name may not hold: anything that draws nothing or reads as something else in a
+ * list (spaces, line breaks, zero-width and other format characters, the fillers, joiners and
+ * variation selectors that are letters or marks in name only, the blank braille cell) and emoji,
+ * whose variants and modifiers look alike.
+ */
+const NOT_VISIBLE = /[^\p{L}\p{Mn}\p{Mc}\p{N}\p{P}\p{S}]|\p{Default_Ignorable_Code_Point}|\u2800|\p{Extended_Pictographic}|\p{Emoji_Modifier}|\p{Regional_Indicator}/u
+
+/** An account name as registered or changed: visible characters only, so no two names that look alike can both exist. */
+export function expectAccountName(userName: string): string {
+  if (NOT_VISIBLE.test(userName)) throw badInput('账号只能由可见字符组成，不能含空格、换行、零宽字符或表情符号')
+  return userName
+}
+
 const PASSWORD_MESSAGE = '密码必须包括至少一个大写字母，一个小写字母，一个数字！'
 
 export function expectPattern(value: string, pattern: RegExp, message: string): string {

@@ -27,9 +27,24 @@ parentPort.on('message', ({ password, salt, keyLength, options }) => {
 
 interface Task {
   job: ScryptJob
+  /** The job's work, in units of N × r × p: scrypt's time grows in proportion to it. */
+  units: number
+  /** When a worker took it, for the speed estimate. */
+  startedAt: number
   resolve(key: Buffer): void
   reject(error: Error): void
 }
+
+const unitsOf = ({ options }: ScryptJob): number => options.N * options.r * options.p
+
+/**
+ * Speed assumed until the first derivation is measured: about 0.4 s for one hash at the OWASP
+ * cost (N = 2^17, r = 8, p = 1) on a current server core.
+ */
+const ASSUMED_MS_PER_UNIT = 400 / (2 ** 17 * 8)
+
+/** Weight of the newest measurement in the running speed estimate. */
+const SPEED_SMOOTHING = 0.2
 
 /**
  * Password hashing on a few threads of its own, at most `size` at once, the rest queued in
@@ -43,6 +58,8 @@ export class ScryptPool {
   private readonly busy = new Map<Worker, Task>()
   private workers = 0
   private closed = false
+  private queuedUnits = 0
+  private msPerUnit = ASSUMED_MS_PER_UNIT
 
   constructor(readonly size: number) {
     if (!Number.isSafeInteger(size) || size < 1) throw new Error(`scrypt pool size must be a whole number from 1, got ${size}`)
@@ -51,9 +68,23 @@ export class ScryptPool {
   derive(job: ScryptJob): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('scrypt pool is closed'))
     return new Promise((resolve, reject) => {
-      this.queue.push({ job, resolve, reject })
+      const units = unitsOf(job)
+      this.queue.push({ job, units, startedAt: 0, resolve, reject })
+      this.queuedUnits += units
       this.dispatch()
     })
+  }
+
+  /**
+   * About how long a derivation asked for now would wait before a worker takes it, judged by
+   * the work queued and running and by how fast recent derivations went; 0 while a worker is
+   * free. Lets callers turn work away at once rather than queue it past their clients' patience.
+   */
+  expectedWaitMs(): number {
+    if (this.queue.length === 0 && (this.idle.length > 0 || this.workers < this.size)) return 0
+    let runningUnits = 0
+    for (const task of this.busy.values()) runningUnits += task.units
+    return ((this.queuedUnits + runningUnits) / this.size) * this.msPerUnit
   }
 
   /** Derivations running and waiting; for tests and benchmarks. */
@@ -65,6 +96,7 @@ export class ScryptPool {
   async close(): Promise<void> {
     this.closed = true
     for (const task of this.queue.splice(0)) task.reject(new Error('scrypt pool is closed'))
+    this.queuedUnits = 0
     const all = [...this.idle.splice(0), ...this.busy.keys()]
     await Promise.all(all.map((worker) => worker.terminate()))
   }
@@ -74,6 +106,8 @@ export class ScryptPool {
       const worker = this.idle.pop() ?? (this.workers < this.size ? this.spawn() : undefined)
       if (!worker) return
       const task = this.queue.shift() as Task
+      this.queuedUnits -= task.units
+      task.startedAt = performance.now()
       this.busy.set(worker, task)
       worker.ref()
       worker.postMessage(task.job)
@@ -88,6 +122,7 @@ export class ScryptPool {
       this.busy.delete(worker)
       worker.unref()
       if (!this.closed) this.idle.push(worker)
+      if (task && reply.key) this.measure(task)
       if (reply.key) task?.resolve(Buffer.from(reply.key.buffer, reply.key.byteOffset, reply.key.byteLength))
       else task?.reject(new Error(reply.error ?? 'scrypt failed'))
       this.dispatch()
@@ -96,6 +131,11 @@ export class ScryptPool {
     worker.on('error', (error) => this.retire(worker, error))
     worker.on('exit', (code) => this.retire(worker, new Error(`scrypt worker stopped with code ${code}`)))
     return worker
+  }
+
+  private measure(task: Task): void {
+    const msPerUnit = (performance.now() - task.startedAt) / task.units
+    this.msPerUnit += SPEED_SMOOTHING * (msPerUnit - this.msPerUnit)
   }
 
   private retire(worker: Worker, error: Error): void {
@@ -109,6 +149,9 @@ export class ScryptPool {
     if (!this.closed) this.dispatch()
   }
 }
+
+/** What the service needs of the hashing threads. */
+export type Hashing = Pick<ScryptPool, 'derive' | 'expectedWaitMs'>
 
 /**
  * Below the core count, so the event loop keeps a core, and small: each running derivation at

@@ -368,5 +368,5 @@ describe('password change on the profile', () => {
 it('registers only one of two identical registrations sent at once', async () => {
   const replies = await Promise.all([1, 2].map(() => sandbox.call('POST', '/custom/user/register/person/user', personForm)))
   expect(replies.map((reply) => reply.body.code).sort()).toEqual([0, 1])
-  expect(replies.map((reply) => reply.body.msg)).toContain('该账号或证件号已被注册')
+  expect(replies.map((reply) => reply.body.msg)).toContain('该身份证号已注册，请直接登录或重置密码')
 })

@@ -24,7 +24,9 @@ describe('malformed requests get an envelope, never an error page', () => {
     ['an unknown path', 'GET', '/api/no/such/operation', undefined, 404, '接口不存在：GET /api/no/such/operation'],
     ['a known path with the wrong method', 'GET', '/api/login', undefined, 404, '接口不存在：GET /api/login'],
     ['a path with broken percent-encoding', 'GET', '/api/custom/user/id/%E0%A4%A', undefined, 400, '请求地址格式不正确'],
-    ['a path segment too long to route', 'GET', `/api/custom/user/id/${'1'.repeat(200)}`, undefined, 414, '请求地址格式不正确'],
+    ['a path segment too long to route', 'GET', `/api/custom/user/id/${'1'.repeat(200)}`, undefined, 414, '请求地址中的一段过长（上限 100 个字符）'],
+    ['a path segment of 5000 characters on an operation', 'GET', `/api/law/iamge/list/${'a'.repeat(5000)}`, undefined, 414, '请求地址中的一段过长（上限 100 个字符）'],
+    ['a path segment of 5000 characters under the media files', 'GET', `/api/media/${'a'.repeat(5000)}`, undefined, 414, '请求地址中的一段过长（上限 100 个字符）'],
   ] as const)('answers %s', async (_case, method, url, payload, code, msg) => {
     const { status, body, type } = await raw(method, url, payload)
     expect(status).toBe(code)
@@ -32,18 +34,32 @@ describe('malformed requests get an envelope, never an error page', () => {
     expect(type).toMatch(/application\/json/)
   })
 
-  it.each([
-    ['an empty Content-Type on GET', 'GET', ''],
-    ['a text Content-Type on POST', 'POST', 'text/plain'],
-    ['no Content-Type on POST', 'POST', undefined],
-  ] as const)('accepts %s', async (_case, method, contentType) => {
-    const response = await sandbox.app.inject({
+  const send = (method: 'GET' | 'POST', contentType: string | undefined) =>
+    sandbox.app.inject({
       method,
       url: method === 'GET' ? '/api/app/version/get' : '/api/login',
       headers: contentType === undefined ? {} : { 'Content-Type': contentType },
       payload: method === 'POST' ? JSON.stringify({ userName: 'zhangwei', password: 'Staff2024', loginType: 0 }) : undefined,
     })
-    expect(response.json()).toMatchObject({ code: 1 })
+
+  it.each([
+    ['an empty Content-Type on GET', 'GET', ''],
+    ['JSON on POST', 'POST', 'application/json;charset=utf-8'],
+    // The background re-login reuses the header record of the GET that met 401.
+    ['an empty Content-Type on POST', 'POST', ''],
+  ] as const)('accepts %s', async (_case, method, contentType) => {
+    expect((await send(method, contentType)).json()).toMatchObject({ code: 1 })
+  })
+
+  // What a foreign page can make a visitor's browser send: a form, or a body whose type is text or none.
+  it.each([
+    ['a text Content-Type', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no Content-Type', undefined],
+  ] as const)('refuses a POST body with %s, acting on nothing', async (_case, contentType) => {
+    const response = await send('POST', contentType)
+    expect(response.statusCode).toBe(415)
+    expect(response.json()).toMatchObject({ code: 415, msg: '不支持的请求内容类型，请以 JSON 提交' })
   })
 })
 

@@ -198,11 +198,42 @@ describe('forbidden characters', () => {
   })
 })
 
+describe('account names', () => {
+  const refusal = { code: 400, msg: '账号只能由可见字符组成，不能含空格、换行、零宽字符或表情符号' }
+  it.each([
+    ['a zero-width space after another’s name', 'zhangwei\u200b', refusal],
+    ['a line break', 'zhang\nwei', refusal],
+    ['a space inside', 'zhang wei', refusal],
+    ['an emoji', 'zhangwei😀', refusal],
+    ['a filler that draws nothing', 'zhangwei\u3164', refusal],
+    ['Chinese characters, digits and punctuation', '宋佳琪_2025.a-b', { code: 1 }],
+  ])('answers a registration whose account name has %s', async (_case, userName, expected) => {
+    expect((await sandbox.call('POST', '/custom/user/register/person/user', { ...personForm, userName })).body).toMatchObject(expected)
+    expect((await sandbox.call('POST', '/custom/user/register/company/user', { ...enterpriseForm, userName })).body).toMatchObject(expected)
+  })
+
+  it('refuses such a name on the profile, yet keeps saving a profile whose name is unchanged', async () => {
+    const record = (await sandbox.call('GET', '/custom/user/id/1001', {}, practitioner)).body.data as Json
+    const save = (userName: unknown) => sandbox.call('POST', '/custom/user/update', { ...record, userName, password: 'Staff2024', password2: 'Staff2024', lsqyId: 1, loginType: 0 }, practitioner)
+    expect((await save('zhang\u200bwei')).body).toMatchObject(refusal)
+    expect((await save('zhangwei')).body.code).toBe(1)
+  })
+})
+
 describe('numbers', () => {
   it.each([
     ['a head-count too large to keep exactly', { peopleNum: '99999999999999999999' }, { code: 400, msg: '从业人员数量不能超过1000000' }],
     ['a head-count past the limit', { peopleNum: '1000001' }, { code: 400, msg: '从业人员数量不能超过1000000' }],
     ['a head-count at the limit', { peopleNum: '1000000' }, { code: 1 }],
+    ['a head-count of 0', { peopleNum: '0' }, { code: 400, msg: '从业人员数量不能少于1' }],
+    ['a head-count of 1', { peopleNum: '1' }, { code: 1 }],
+    // Today is 2025-06-18 on the tests' clock.
+    ['an issue date of 9999-12-31', { issueDate: '9999-12-31' }, { code: 400, msg: '发证日期不能晚于2025-06-18' }],
+    ['an issue date of tomorrow', { issueDate: '2025-06-19' }, { code: 400, msg: '发证日期不能晚于2025-06-18' }],
+    ['an issue date of today', { issueDate: '2025-06-18', effectiveDateStart: '2025-06-18' }, { code: 1 }],
+    ['an issue date before any licence', { issueDate: '1949-12-31' }, { code: 400, msg: '发证日期不能早于1950-01-01' }],
+    ['a validity to 9999-12-31', { effectiveDateEnd: '9999-12-31' }, { code: 400, msg: '有效期至不能晚于2075-12-31' }],
+    ['a validity to the furthest day', { effectiveDateEnd: '2075-12-31' }, { code: 1 }],
   ])('answers an enterprise registration with %s', async (_case, change, expected) => {
     expect((await sandbox.call('POST', '/custom/user/register/company/user', { ...enterpriseForm, ...change })).body).toMatchObject(expected)
   })

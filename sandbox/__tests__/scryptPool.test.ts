@@ -35,6 +35,26 @@ describe('scrypt pool', () => {
     expect(pool.load).toEqual({ running: 0, queued: 0, workers: 2 })
   })
 
+  it('expects no wait while a worker is free, then a wait that grows with the work queued', async () => {
+    pool = new ScryptPool(2)
+    const derivations = [pool.derive(job('first'))]
+    expect(pool.expectedWaitMs()).toBe(0)
+    derivations.push(pool.derive(job('second')))
+    const waits = [pool.expectedWaitMs()]
+    for (const N of [2 ** 10, 2 ** 10, 2 ** 12]) {
+      derivations.push(pool.derive(job('queued', 'salt-0123456789', N)))
+      waits.push(pool.expectedWaitMs())
+    }
+    expect(waits[0]).toBeGreaterThan(0)
+    const added = waits.slice(1).map((wait, index) => wait - waits[index])
+    expect(added[0]).toBeGreaterThan(0)
+    expect(added[1]).toBeCloseTo(added[0])
+    // Four times the memory cost, four times the work ahead of whatever comes next.
+    expect(added[2] / added[0]).toBeCloseTo(4)
+    await Promise.all(derivations)
+    expect(pool.expectedWaitMs()).toBe(0)
+  })
+
   it('fails only the derivation whose cost is invalid and keeps serving', async () => {
     pool = new ScryptPool(1)
     const [bad, good] = await Promise.allSettled([pool.derive(job('Staff2024', 'salt-0123456789', 3)), pool.derive(job('Staff2024'))])

@@ -47,7 +47,9 @@ export function createRouteKit(app: FastifyInstance, base: string, ctx: SandboxC
     app.route({
       method,
       url: base + toFastifyPath(path),
-      handler: async (request) => {
+      handler: async (request, reply) => {
+        // Replies carry person records, rosters and exam details: no browser or proxy may keep one.
+        void reply.header('cache-control', 'no-store')
         const token = tokenFromHeader(request.headers.authorization)
         const account = accountForToken(ctx.db, token, ctx.now().getTime())
         if (needsLogin && account === null) throw loginExpired()

@@ -21,8 +21,8 @@ export async function seedDatabase(ctx: SandboxContext): Promise<void> {
   const { db } = ctx
   const now = ctx.now()
   const created = (days: number): string => dateTimeText(new Date(now.getTime() - days * DAY_MS))
-  const companyHashes = await Promise.all(companies.map((company) => hashPassword(company.password, ctx.scrypt)))
-  const personHashes = await Promise.all(persons.map((person) => hashPassword(person.password, ctx.scrypt)))
+  const companyHashes = await Promise.all(companies.map((company) => hashPassword(ctx.hashing, company.password, ctx.scrypt)))
+  const personHashes = await Promise.all(persons.map((person) => hashPassword(ctx.hashing, person.password, ctx.scrypt)))
 
   db.transaction(() => {
     const registry = db.prepare(
