@@ -89,6 +89,6 @@ describe('a paper passed by a practitioner', () => {
     await work.settle()
     const details = work.top<ModelOf<typeof detailsPage>>()
     expect(details.banner.value).toEqual({ score: '100分', passed: true, verdict: '合格' })
-    expect(details.editor.value?.rows.map((row) => row.readOnly)).toEqual(['孙丽', '女', '440103199402186621', '13800001006', '厨师', '青穗市穗城区悦来餐饮管理有限公司', 'sunli'])
+    expect(details.editor.value?.rows.map((row) => row.readOnly)).toEqual(['孙丽', '女', '4401**********6621', '13800001006', '厨师', '青穗市穗城区悦来餐饮管理有限公司', 'sunli'])
   })
 })
