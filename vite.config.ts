@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { firstPaint } from './scripts/build/firstPaint.ts'
+import { pdfData } from './scripts/build/pdfData.ts'
 import { fontFiles } from './scripts/build/fontFiles.ts'
 import { picturesWithWebp, webpPictures } from './scripts/build/pictures.ts'
 import { precompress } from './scripts/build/precompress.ts'
@@ -17,6 +18,7 @@ export default defineConfig({
     vue(),
     webpPictures(),
     fontFiles(),
+    pdfData(),
     firstPaint({ modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'], pictures: [firstSlide] }),
     precompress(),
   ],

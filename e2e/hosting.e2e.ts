@@ -1,6 +1,7 @@
-import type { BrowserContext, ConsoleMessage } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { BrowserContext, ConsoleMessage, Locator } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { startSandbox, type ServedSandbox } from './support/sandbox'
 import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -77,6 +78,51 @@ describe('the app under its Content-Security-Policy', () => {
     await context.setOffline(true)
     await app.reload()
     await app.page.locator('.home__grid').waitFor()
+    expect(violations).toEqual([])
+  })
+})
+
+/** Every picture of a screen once it has loaded or failed (lazy ones asked at once), with its natural width. */
+function picturesOf(screen: Locator): Promise<{ src: string; width: number }[]> {
+  return screen.evaluate(async (element) => {
+    const images = [...element.querySelectorAll('img')]
+    for (const image of images) image.loading = 'eager'
+    await Promise.all(images.map((image) => (image.complete ? undefined : new Promise((done) => ((image.onload = image.onerror = done))))))
+    return images.map((image) => ({ src: image.currentSrc || image.src, width: image.naturalWidth }))
+  })
+}
+
+describe('the build served from a folder, the service at its own base on the same origin', () => {
+  let hosted: ServedSandbox
+  beforeAll(async () => {
+    hosted = await startSandbox(inject('buildDir'), { appPath: '/app/' })
+  })
+  afterAll(async () => {
+    await hosted?.close()
+  })
+
+  it('shows the service\'s article pictures and the app\'s own on home, search and news details', async () => {
+    const inFolder = new AppPage(app.page, `${hosted.url}app/`, 'hosting-folder')
+    await inFolder.open()
+    await inFolder.page.evaluate(() => localStorage.setItem('hasVisitedGuide', 'true'))
+    await inFolder.open()
+    const articleSlide = inFolder.top().locator('.carousel__picture[src*="/api/media/"]').first()
+    await articleSlide.waitFor()
+    expect(await articleSlide.evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth))).toBeGreaterThan(0)
+
+    for (const [route, query, selector] of [
+      ['pages/information/information', '', '.search__lead-picture'],
+      ['pages/details/details', '?id=1&data=bannerData', '.article-row__picture'],
+    ]) {
+      await inFolder.open(`#/${route}${query}`)
+      const screen = inFolder.page.locator(`section.screen-frame[data-route="${route}"]`).last()
+      await screen.locator(selector).first().waitFor()
+      const pictures = await picturesOf(screen)
+      expect(pictures.filter((picture) => picture.src.includes('/api/media/')).length, route).toBeGreaterThan(0)
+      expect(pictures.filter((picture) => picture.width === 0), route).toEqual([])
+    }
+    await inFolder.shot('news-details-in-folder')
+    expect(requested.filter((url) => url.includes('/app/api/'))).toEqual([])
     expect(violations).toEqual([])
   })
 })

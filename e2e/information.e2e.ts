@@ -149,6 +149,11 @@ describe('the law list', () => {
     const footer = app.top().getByRole('status')
     await footer.getByText('加载中…').waitFor()
     expect(await app.top().getByText('暂无数据').count()).toBe(0)
+    // The turning picture stands over the words, both centred on the screen.
+    const [picture, words] = await Promise.all([footer.locator('img').boundingBox(), footer.getByText('加载中…').boundingBox()])
+    expect(picture!.y + picture!.height).toBeLessThanOrEqual(words!.y)
+    expect(Math.abs(picture!.x + picture!.width / 2 - (words!.x + words!.width / 2))).toBeLessThan(2)
+    const loadingHeight = (await footer.boundingBox())!.height
     await app.shot('laws-loading', { settled: false })
     release()
     await expect.poll(() => lawRows().count()).toBe(10)
@@ -156,6 +161,7 @@ describe('the law list', () => {
     await laws().getByRole('tab', { name: '法规', exact: true }).click()
     await app.top().getByText('暂无数据').waitFor()
     await app.top().getByText('已经到最后啦！').waitFor()
+    expect((await app.top().locator('.list-footer--end').boundingBox())!.height).toBe(loadingHeight)
     expect(await lawRows().count()).toBe(0)
     await picturesLoaded()
     await app.shot('laws-empty')
@@ -213,6 +219,15 @@ describe('news and search', () => {
     await picturesLoaded()
     expect(await body.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
     await app.shot('details-rich-text')
+    // Mid-article, the whole row the home button stands in is its own band: no line of the body runs under it.
+    await app.top().locator('.screen-frame__scroller').evaluate((element) => element.scrollTo({ top: 200 }))
+    const home = (await app.top().getByRole('button', { name: '返回首页' }).boundingBox())!
+    const underHome = await app.page.evaluate(({ y, xs }) => xs.map((x) => document.elementFromPoint(x, y)?.closest('.news__dock') !== null), {
+      y: home.y + home.height / 2,
+      xs: [8, home.x / 2, home.x - 4],
+    })
+    expect(underHome).toEqual([true, true, true])
+    await app.shot('details-mid-article')
 
     const row = app.top().locator('.article-row', { hasText: '健康证办理流程指引' })
     await row.click()

@@ -2,6 +2,7 @@ import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
 import { logIn } from './support/login'
+import { FIXTURE_HEADING, FIXTURE_PAGE, pdfWithNamedChineseFont } from './support/pdfFixture'
 import { AppPage } from './support/screen'
 
 let context: BrowserContext
@@ -157,6 +158,56 @@ describe('a visitor in the study area', () => {
     await app.open('#/pages/pdf/pdf?id=99999')
     await app.top().getByText('暂无数据').waitFor()
     await app.shot('law-pages-empty')
+  })
+
+  it('draws a PDF course\'s Chinese heading set in a font the document only names', async () => {
+    const course = '**/api/learning/study/course/4242?*'
+    const document = '**/api/media/text/named-font.pdf'
+    await app.page.route(course, (route) =>
+      route.fulfill({ json: { code: 1, msg: '操作成功', data: { id: 4242, name: '食品安全管理制度', createTime: '2026-01-05 10:00:00', path: '/api/media/text/named-font.pdf' } } }),
+    )
+    await app.page.route(document, (route) => route.fulfill({ contentType: 'application/pdf', body: pdfWithNamedChineseFont('食品安全管理制度') }))
+    const policyViolations: string[] = []
+    const onConsole = (message: { text(): string }) => {
+      if (/Content[- ]Security[- ]Policy|Refused to/i.test(message.text())) policyViolations.push(message.text())
+    }
+    const characterMaps: { url: string; status: number }[] = []
+    const onResponse = (response: { url(): string; status(): number }) => {
+      if (response.url().includes('/cmaps/')) characterMaps.push({ url: new URL(response.url()).pathname, status: response.status() })
+    }
+    app.page.on('console', onConsole)
+    app.page.on('response', onResponse)
+    try {
+      await app.open('#/pages/pdf/pdf?type=1&id=4242')
+      const canvas = app.top().locator('canvas.pdf-pages__page')
+      await canvas.waitFor()
+      await app.top().locator('.pdf-pages__line').waitFor({ state: 'detached' })
+      // Dark pixels in the band of the heading and in an empty band of the same height below it.
+      const inked = await canvas.evaluate((element: HTMLCanvasElement, { page, heading }) => {
+        const scale = element.width / page.width
+        const dark = (top: number) => {
+          const pixels = element.getContext('2d')!.getImageData(heading.left * scale, top * scale, heading.size * 8 * scale, heading.size * 1.4 * scale).data
+          let count = 0
+          for (let index = 0; index < pixels.length; index += 4) if (pixels[index] + pixels[index + 1] + pixels[index + 2] < 300) count += 1
+          return count
+        }
+        const headingTop = heading.baseline - heading.size * 1.1
+        return { heading: dark(headingTop), below: dark(headingTop + heading.size * 4) }
+      }, { page: FIXTURE_PAGE, heading: FIXTURE_HEADING })
+      expect(inked.below).toBe(0)
+      // Eight characters at 28 pt: well over a thousand dark pixels even at one device pixel per point.
+      expect(inked.heading).toBeGreaterThan(1000)
+      // The maps come from the app's own build, the document's encoding among them.
+      expect(characterMaps.map(({ url }) => url.split('/').pop())).toContain('UniGB-UCS2-H.bcmap')
+      expect(characterMaps.filter(({ url, status }) => status !== 200 || !/^\/assets\/pdfjs-[0-9a-f]+\/cmaps\//.test(url))).toEqual([])
+      expect(policyViolations).toEqual([])
+      await app.shot('pdf-named-font')
+    } finally {
+      app.page.off('console', onConsole)
+      app.page.off('response', onResponse)
+      await app.page.unroute(course)
+      await app.page.unroute(document)
+    }
   })
 
   it('is sent to the login screen by "食安考核"', async () => {

@@ -31,8 +31,10 @@ export interface SandboxOptions {
   fresh?: boolean
   /** Where the operations live; default "/api". */
   apiBase?: string
-  /** A built app to serve at "/". */
+  /** A built app to serve at `appPath`. */
   staticDir?: string
+  /** Where the built app is served: "/" by default, or a folder such as "/app/" beside the service. */
+  appPath?: string
   /** The origins the built app talks to, for its Content-Security-Policy; by default those of the `VITE_` variables. */
   origins?: HostedOrigins
   logger?: boolean
@@ -181,7 +183,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   healthCertificatePage(app)
 
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: `${apiBase}/media/`, decorateReply: false, index: false })
-  if (options.staticDir) await hostBuiltApp(app, options.staticDir)
+  if (options.staticDir) await hostBuiltApp(app, options.staticDir, options.appPath)
   return app
 }
 

@@ -89,11 +89,14 @@ export function cacheControlFor(pathInBuild: string): string {
   return parts.length > 1 && parts[0] === 'assets' ? IMMUTABLE : REVALIDATE
 }
 
-/** Serves a built app at "/": its precompressed variants when the browser takes them, with cache headers by kind of file. */
-export async function hostBuiltApp(app: FastifyInstance, root: string): Promise<void> {
+/**
+ * Serves a built app at `path` ("/", or a folder such as "/app/"): its precompressed variants
+ * when the browser takes them, with cache headers by kind of file.
+ */
+export async function hostBuiltApp(app: FastifyInstance, root: string, path = '/'): Promise<void> {
   await app.register(fastifyStatic, {
     root,
-    prefix: '/',
+    prefix: path.replace(/\/*$/, '/'),
     decorateReply: false,
     preCompressed: true,
     cacheControl: false,

@@ -7,6 +7,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** Where the built app is served, with a trailing slash. */
     baseUrl: string
+    /** The folder of that build, for journeys that serve it another way. */
+    buildDir: string
   }
 }
 
@@ -25,6 +27,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const server = await startSandbox(OUT_DIR)
   project.provide('baseUrl', server.url)
+  project.provide('buildDir', OUT_DIR)
   return async () => {
     await server.close()
   }

@@ -6,9 +6,9 @@ export interface ServedSandbox {
   close(): Promise<void>
 }
 
-/** The substitute service, freshly seeded in memory, on a free local port; `staticDir` is served at `/`. */
-export async function startSandbox(staticDir?: string): Promise<ServedSandbox> {
-  const sandbox = await buildSandbox({ dbPath: ':memory:', staticDir, fresh: true })
+/** The substitute service, freshly seeded in memory, on a free local port; `staticDir` is served at `appPath` ("/" unless told). */
+export async function startSandbox(staticDir?: string, { appPath }: { appPath?: string } = {}): Promise<ServedSandbox> {
+  const sandbox = await buildSandbox({ dbPath: ':memory:', staticDir, appPath, fresh: true })
   const address = await sandbox.listen({ port: 0, host: '127.0.0.1' })
   return {
     url: address.replace(/\/?$/, '/'),

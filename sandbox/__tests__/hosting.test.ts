@@ -46,6 +46,26 @@ describe('one process for the app and the service', () => {
   })
 })
 
+describe('the built app in a folder of its own', () => {
+  let inFolder: Sandbox
+  beforeAll(async () => {
+    inFolder = await startSandbox({ staticDir: folder, appPath: '/app/' })
+  })
+  afterAll(async () => {
+    await inFolder.app.close()
+  })
+
+  it.each([
+    ['the page in its folder', '/app/', 200],
+    ['the service beside it, at its own base', '/api/media/banner/duty.png', 200],
+    ['the page at the root, which is not the app\'s', '/', 404],
+    ['the service inside the app\'s folder, where it is not', '/app/api/media/banner/duty.png', 404],
+  ])('answers %s', async (_case, url, status) => {
+    const response = await inFolder.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(status)
+  })
+})
+
 describe('the built app as the server hosts it', () => {
   const page = `<!doctype html><html><head><title>食安青穗</title></head><body>${'<div class="row">食安青穗</div>'.repeat(60)}</body></html>`
   const script = `export const rows = [${Array.from({ length: 200 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ')}]\n`

@@ -52,13 +52,59 @@ function slideSvg(spec: PictureSpec): string {
   </svg>`
 }
 
+/** Line motifs of the video posters on a 24 px grid, by the video's file name. */
+const COVER_MOTIFS: Record<string, string> = {
+  'law-basics': 'M5 4.5h10.5l3.5 3.5v11.5H5z M15.5 4.5V8H19 M8.5 11h7 M8.5 14h7 M8.5 17h4',
+  'morning-check': 'M10 14.5V5a2 2 0 0 1 4 0v9.5a4 4 0 1 1-4 0z M12 9v7.5 M17 6h2.5 M17 9h2.5',
+  tableware: 'M3.5 12h17a8.5 8.5 0 0 1-17 0z M8 20.5h8 M15 3.5l-3 6 M19 3.5l-4 6',
+  sampling: 'M7 8h10v11.5a1.5 1.5 0 0 1-1.5 1.5h-7A1.5 1.5 0 0 1 7 19.5z M6 5h12v3H6z M9.5 13h5 M9.5 16h3',
+  'hand-washing': 'M11 3c2.8 3.6 4.5 6.3 4.5 8.5a4.5 4.5 0 0 1-9 0C6.5 9.3 8.2 6.6 11 3z M18.5 6a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z M18 14a1 1 0 1 0 0 2 1 1 0 0 0 0-2z M7 20.5c2 .8 6 .8 8 0',
+  'cross-contamination': 'M3.5 6.5h7v11h-7z M13.5 6.5h7v11h-7z M12 4v16 M6 10l2 2 M16 10l2 2',
+  'cold-chain': 'M12 3v18 M4.2 7.5l15.6 9 M4.2 16.5l15.6-9 M9.5 4.5L12 6.5l2.5-2 M9.5 19.5L12 17.5l2.5 2',
+  mushrooms: 'M4 11.5a8 6.5 0 0 1 16 0z M10 11.5v7a2 2 0 0 0 4 0v-7 M8 8.5h.5 M13 7h.5 M16 9.5h.5',
+  additives: 'M9.5 3.5h5 M10.5 3.5v6L5 18.5A1.5 1.5 0 0 0 6.3 20.5h11.4a1.5 1.5 0 0 0 1.3-2L13.5 9.5v-6 M7.5 15h9',
+  labels: 'M3.5 12.5V4.5h8l9 9-8 8z M8 8.5h.5 M11 14l3-3 M13 16l3-3',
+  campus: 'M3 9.5L12 5l9 4.5-9 4.5z M6.5 11.5v4.5c1.5 1.5 3.5 2.3 5.5 2.3s4-.8 5.5-2.3v-4.5 M21 9.5v5',
+  delivery: 'M5 8h14l-1.2 11.5a1.5 1.5 0 0 1-1.5 1.5H7.7a1.5 1.5 0 0 1-1.5-1.5z M9 8V6.5a3 3 0 0 1 6 0V8 M9.5 13.5l2 2 3.5-4',
+  summer: 'M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8z M12 2.5v2.5 M12 19v2.5 M2.5 12H5 M19 12h2.5 M5.3 5.3l1.8 1.8 M16.9 16.9l1.8 1.8 M5.3 18.7l1.8-1.8 M16.9 7.1l1.8-1.8',
+  complaints: 'M4 5.5h16v10H11l-4.5 4v-4H4z M12 8v3.5 M12 13.5h.01',
+  thawing: 'M8 3v10 M4 5.5l8 5 M4 10.5l8-5 M17 9c2 2.6 3 4.5 3 6a3 3 0 0 1-6 0c0-1.5 1-3.4 3-6z',
+  storage: 'M4 3.5v17 M20 3.5v17 M4 8.5h16 M4 14.5h16 M7 8.5V6h4v2.5 M13 14.5V11h4v3.5 M7 20.5v-3h3v3',
+  disinfection: 'M6 4.5h12v3H6z M8 7.5v2 M12 7.5v2 M16 7.5v2 M7 13l-1 2 M12 12.5V15 M17 13l1 2 M5 20.5h14',
+}
+
+/** The motif of a poster: its video's own, by the file name. */
+function coverMotif(file: string): string {
+  const key = file.replace(/^.*\//, '').replace(/\.png$/, '')
+  const motif = COVER_MOTIFS[key]
+  if (!motif) throw new Error(`no poster motif for ${file}`)
+  return motif
+}
+
+/**
+ * A wordless video poster: the list names the video beside it, and the play button sits on its
+ * middle, so the subject's motif stands to the right, clear of both, with soft discs behind.
+ */
+function coverSvg(spec: PictureSpec): string {
+  const tone = `hsl(${spec.hue} 62% 40%)`
+  const [cx, cy] = [spec.width * 0.78, spec.height * 0.38]
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${spec.width} ${spec.height}" width="${spec.width}" height="${spec.height}">
+    <circle cx="${spec.width * 0.08}" cy="${spec.height * 0.1}" r="120" fill="#fff" opacity=".08"/>
+    <circle cx="${spec.width * 0.42}" cy="${spec.height * 1.08}" r="130" fill="#fff" opacity=".07"/>
+    <path d="M40 ${spec.height - 60} C150 ${spec.height - 20} 230 ${cy + 40} ${cx - 100} ${cy + 10}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-dasharray="2 10" opacity=".4"/>
+    <circle cx="${cx}" cy="${cy}" r="78" fill="#fff" opacity=".14"/>
+    <circle cx="${cx}" cy="${cy}" r="60" fill="#fff" opacity=".96"/>
+    <g transform="translate(${cx - 36} ${cy - 36}) scale(3)" fill="none" stroke="${tone}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"><path d="${coverMotif(spec.file)}"/></g>
+  </svg>`
+}
+
 const escapeHtml = (text: string): string => text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`)
 
 function pictureHtml(spec: PictureSpec): string {
   const [heading, ...rest] = spec.lines.map(escapeHtml)
   const background = `linear-gradient(135deg, hsl(${spec.hue} 62% 46%), hsl(${(spec.hue + 40) % 360} 70% 34%))`
   const layouts: Record<PictureSpec['style'], string> = {
-    cover: `<div class="card" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
+    cover: `<div class="card" style="background:${background}">${coverSvg(spec)}</div>`,
     banner: `<div class="card" style="background:${background}"><small>食安青穗</small><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,
     slide: `<div class="card" style="background:${background}">${slideSvg(spec)}</div>`,
     figure: `<div class="card figure" style="background:${background}"><h1>${heading}</h1>${rest.map((line) => `<p>${line}</p>`).join('')}</div>`,

@@ -8,7 +8,10 @@ export interface PictureSpec {
   file: string
   width: number
   height: number
-  /** "slide": a banner article's picture, without words (the home carousel captions it with the title). */
+  /**
+   * "slide": a banner article's picture, without words (the home carousel captions it with the title);
+   * "cover": a video's poster, without words too (the list names the video, the play button sits on it).
+   */
   style: 'cover' | 'banner' | 'slide' | 'figure' | 'page' | 'poster' | 'avatar'
   lines: string[]
   hue: number

@@ -1,15 +1,37 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 
+/** Set by the build: the folder of the app that holds the PDF library's data files. */
+declare const __PDF_DATA__: string | undefined
+
 /**
- * Opens a PDF with pdf.js, loaded only when a document is shown. The worker is a file of the
- * app's own build (no script from elsewhere, so a strict script-src/worker-src 'self' holds),
- * and fonts are never compiled with `eval`.
+ * A folder of the library's data, as a full address: the worker that reads it resolves
+ * addresses against its own script, not against the page.
+ */
+function dataFolder(name: string): string {
+  const folder = typeof __PDF_DATA__ === 'undefined' ? '' : __PDF_DATA__
+  return new URL(`${import.meta.env.BASE_URL}${folder}${name}/`, document.baseURI).href
+}
+
+/**
+ * Opens a PDF with pdf.js, loaded only when a document is shown. The worker and the library's
+ * data are files of the app's own build (nothing from elsewhere, so a strict 'self' policy
+ * holds), and fonts are never compiled with `eval`. The character maps draw text in fonts a
+ * document names without carrying them (common for Chinese: STSong-Light, UniGB-UCS2-H),
+ * which would otherwise be left out without a word.
  */
 export async function openPdf(url: string): Promise<PDFDocumentProxy> {
   const pdfjs = await import('pdfjs-dist')
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
-  return pdfjs.getDocument({ url, isEvalSupported: false }).promise
+  return pdfjs.getDocument({
+    url,
+    isEvalSupported: false,
+    cMapUrl: dataFolder('cmaps'),
+    cMapPacked: true,
+    standardFontDataUrl: dataFolder('standard_fonts'),
+    wasmUrl: dataFolder('wasm'),
+    iccUrl: dataFolder('iccs'),
+  }).promise
 }
 
 /** Draws one page into the canvas at `width` CSS pixels, sharp on the device's pixel density. */

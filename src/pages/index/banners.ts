@@ -32,16 +32,20 @@ export interface ArticleLink {
   key: string
   id: number | string | undefined
   picture: string
+  /** The picture is one of the app's own ("/static/x.png"); otherwise it is the address the service sent. */
+  ownPicture: boolean
   caption: string
 }
 
 export function articleLink(entry: CarouselEntry, index: number): ArticleLink {
   const record = entry as Record<string, unknown>
+  const placeholder = isPlaceholderSlide(entry)
   return {
     key: `${index}:${textOf(entry.id)}`,
     // The built-in slides are no articles: their ids would open unrelated ones.
-    id: isPlaceholderSlide(entry) ? undefined : entry.id,
+    id: placeholder ? undefined : entry.id,
     picture: textOf(record.pic ?? record.url),
+    ownPicture: placeholder,
     caption: textOf(record.title ?? record.tips),
   }
 }

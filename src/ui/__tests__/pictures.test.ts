@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { droppablePngs, picturesWithWebp } from '../../../scripts/build/pictures'
 import { contentHash, SOURCES_FILE, webpSize } from '../../../scripts/images/webp.mjs'
+import { asset, avatarAddress, pictureAddress } from '../asset'
 import { servedPictureName } from '../pictureName'
 
 const STATIC = 'public/static'
@@ -57,5 +58,23 @@ describe('picture names', () => {
     const listed = picturesWithWebp('public')
     expect(listed).toContain('static/banner2.png')
     expect(listed.every((name) => /^static\/[^/]+\.png$/.test(name))).toBe(true)
+  })
+})
+
+describe('picture addresses in a build served from a sub-folder', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it.each([
+    ['the app\'s own picture', () => asset('/static/icon25.png'), './static/icon25.png'],
+    ['the app\'s own slide', () => pictureAddress('/static/banner2.png', true), './static/banner2.png'],
+    ['an article picture the service sent', () => pictureAddress('/api/media/banner/duty.png', false), '/api/media/banner/duty.png'],
+    ['an article picture on another origin', () => pictureAddress('https://media.example/a.png', false), 'https://media.example/a.png'],
+    ['the default person picture', () => avatarAddress('/static/icon18.png'), './static/icon18.png'],
+    ['a person\'s photo the service names', () => avatarAddress('/api/media/avatars/zhangwei.png'), '/api/media/avatars/zhangwei.png'],
+  ])('%s', (_case, address, expected) => {
+    vi.stubEnv('BASE_URL', './')
+    expect(address()).toBe(expected)
   })
 })

@@ -18,7 +18,7 @@ describe('the banner articles', () => {
     const { app, vm } = await startHome({ handler: scriptedService({ [BANNERS]: bannerReply(count) }) })
     expect(vm.slides.value.map((slide) => slide.id)).toEqual(slides)
     expect(vm.board.value.map((entry) => entry.id)).toEqual(board)
-    expect(vm.slides.value[0]).toMatchObject({ picture: '/media/banner-1.png', caption: '食品安全宣传周第1期' })
+    expect(vm.slides.value[0]).toMatchObject({ picture: '/media/banner-1.png', ownPicture: false, caption: '食品安全宣传周第1期' })
     expect(app.platform.pullDownStops).toBe(1)
   })
 
@@ -32,9 +32,9 @@ describe('the banner articles', () => {
   ])('keeps the placeholder slides after %s and still ends the refresh', async (_case, answer) => {
     const { app, vm } = await startHome({ handler: scriptedService({ [BANNERS]: answer }) })
     expect(vm.slides.value).toEqual([
-      expect.objectContaining({ id: undefined, picture: '/static/banner2.png' }),
-      expect.objectContaining({ id: undefined, picture: '/static/banner1.png' }),
-      expect.objectContaining({ id: undefined, picture: '/static/banner7.png' }),
+      expect.objectContaining({ id: undefined, picture: '/static/banner2.png', ownPicture: true }),
+      expect.objectContaining({ id: undefined, picture: '/static/banner1.png', ownPicture: true }),
+      expect.objectContaining({ id: undefined, picture: '/static/banner7.png', ownPicture: true }),
     ])
     expect(vm.slides.value.every((slide) => slide.caption !== '')).toBe(true)
     expect(vm.state.boardList).toEqual([])
