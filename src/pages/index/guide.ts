@@ -18,6 +18,8 @@ export interface GuideStep {
   anchor: GuideAnchorId
   /** How far above the anchor's top the picture starts. */
   lift: number
+  /** The band left undimmed around the anchor, once measured, so the user sees what the step points at. */
+  hole?: { top: string; height: string }
 }
 
 const UNMEASURED_TOP = '36%'
@@ -43,13 +45,21 @@ export function initialGuideSteps(): GuideStep[] {
 /** The step whose tap first brings the lower sections into view. */
 export const GUIDE_SCROLL_STEP = 3
 export const GUIDE_SCROLL_TOP = 200
+/** Room left around an anchor inside its undimmed band. */
+const HOLE_MARGIN = 6
 
 export type MeasuredAnchors = Partial<Record<GuideAnchorId, ElementRect | null>>
 
-/** Places each step whose anchor was found; a step whose anchor is missing keeps its position. */
+/**
+ * Places each step whose anchor was found; a step whose anchor is missing keeps its position.
+ * The steps after the scrolling tap see their anchor that much higher.
+ */
 export function placeGuideSteps(steps: GuideStep[], anchors: MeasuredAnchors): void {
-  for (const step of steps) {
+  steps.forEach((step, index) => {
     const rect = anchors[step.anchor]
-    if (rect) step.top = `${rect.top - step.lift}px`
-  }
+    if (!rect) return
+    step.top = `${rect.top - step.lift}px`
+    const scrolled = index >= GUIDE_SCROLL_STEP ? GUIDE_SCROLL_TOP : 0
+    step.hole = { top: `${rect.top - scrolled - HOLE_MARGIN}px`, height: `${rect.height + 2 * HOLE_MARGIN}px` }
+  })
 }

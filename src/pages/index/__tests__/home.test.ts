@@ -111,6 +111,14 @@ describe('the first-use guide', () => {
     expect(vm.state.isGuide).toBe(true)
     expect(vm.state.guideIndex).toBe(1)
     expect(vm.state.guideList.map((step) => step.top)).toEqual(['146px', '146px', '476px', '590px', '590px'])
+    // The band left clear: the sections of the last two steps are seen 200 px higher, once scrolled.
+    expect(vm.state.guideList.map((step) => step.hole)).toEqual([
+      { top: '324px', height: '132px' },
+      { top: '324px', height: '132px' },
+      { top: '754px', height: '132px' },
+      { top: '804px', height: '132px' },
+      { top: '804px', height: '132px' },
+    ])
     expect(vm.guideStep.value.picture).toBe('/static/tip1.png')
   })
 
