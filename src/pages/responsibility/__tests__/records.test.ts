@@ -361,7 +361,7 @@ describe('the monthly minutes', () => {
     const sent = lastParams(app, '/app/supervision/monthly/save')!
     expect(sent).toMatchObject({
       companyName: '悦来酒家', meetingTime: '2026-12-24 08:30:00', meetingAddress: '二楼会议室',
-      hostNames: 'B', hostIds: '2', recorderName: 'A', recorderId: '1', personNames: 'C,A', personIds: '1,3',
+      hostNames: 'B', hostIds: '2', recorderName: 'A', recorderId: 1, personNames: 'C,A', personIds: '1,3',
       creatorName: 'zhangwei', creatorId: 1001, companyId: 101, 'recorderName-4': 0, m_review: '总结',
       content: { monthly: [{ id: 'm_review', title: '上月总结', content: '总结' }, { id: 'm_focus', title: '下月重点', content: '重点' }] },
     })
