@@ -79,6 +79,8 @@ export default definePage(({ api, store, platform, nav, timers }) => {
     footer: pager.footer,
     publishing: publish.state,
     today,
+    /** The platform clock, for the pickers this screen opens. */
+    now: () => platform.now(),
     onLoad() {
       return load()
     },
