@@ -73,7 +73,7 @@ export default definePage((ctx) => {
   const viewedPerson = (): unknown => (query.id ? query.id : state.userInfo.id)
 
   const button = computed<SubmitButton>(() => {
-    if (looseEquals(state.type, 1)) return 'none'
+    if (looseEquals(state.type, 1) || state.refused) return 'none'
     return !state.companyDisable && state.loaded === 'template' ? 'active' : 'greyed'
   })
   const card = computed(() => ({

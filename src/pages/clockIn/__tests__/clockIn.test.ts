@@ -26,8 +26,8 @@ describe('who may file', () => {
   it('turns a refused account away after 2 s, ending the refresh indicator and asking nothing', async () => {
     const { app, vm } = await openClockIn({ ...practitioner, ifCheck: 0 }, fillDay())
     expect(app.platform.toasts).toEqual([{ title: '您还未绑定企业', duration: 2000 }])
-    // Nothing here can be retried: no hint to pull down stands behind the notice.
-    expect(vm.formNote.value).toBe('')
+    // Nothing here can be retried or sent: no hint to pull down and no button stand behind the notice.
+    expect([vm.formNote.value, vm.button.value]).toEqual(['', 'none'])
     const stops = app.platform.pullDownStops
     await vm.onPullDownRefresh()
     expect(app.platform.pullDownStops).toBe(stops + 1)
