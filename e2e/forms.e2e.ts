@@ -190,6 +190,34 @@ describe('the workplace row', () => {
     expect(errorsOf(page)).toEqual([])
   })
 
+  it('draws a chosen name too long for its field whole, wrapping beside "检索", and as one line again while typed in', async () => {
+    const page = await open('register')
+    await page.setViewportSize({ width: 320, height: 700 })
+    const input = page.locator('.ef-workplace .bjx__input')
+    await input.fill('青穗粮油店有限公司')
+    await page.getByRole('button', { name: '检索' }).click()
+    await page.getByRole('button', { name: '收起' }).click()
+    const shown = page.locator('.ef-workplace .bjx__shown')
+    expect(await shown.textContent()).toBe('河东区鲜味粮油店第3号')
+    const drawn = await shown.evaluate((element) => {
+      const search = element.closest('.ef-workplace')!.querySelector('.ef-workplace__search')!.getBoundingClientRect()
+      const box = element.getBoundingClientRect()
+      return { cut: element.scrollWidth > element.clientWidth, lines: Math.round((box.height - 16) / 20), clearOfSearch: box.right <= search.left }
+    })
+    expect(drawn).toEqual({ cut: false, lines: 2, clearOfSearch: true })
+    // The input under it is still the field: its name and value are read from it.
+    expect(await input.inputValue()).toBe('河东区鲜味粮油店第3号')
+    await shot(page, 'workplace-long-name', false)
+
+    await input.click()
+    expect(await shown.count()).toBe(0)
+    await input.press('End')
+    await input.press('Backspace')
+    await page.getByRole('button', { name: '收起' }).click()
+    await expect.poll(() => shown.textContent()).toBe('河东区鲜味粮油店第3')
+    expect(errorsOf(page)).toEqual([])
+  })
+
   it('draws only the rows in view however many enterprises are offered', async () => {
     const page = await open('register')
     await page.locator('.ef-workplace .bjx__input').fill('店')

@@ -182,6 +182,14 @@ describe('an officer files the four records', () => {
     await app.button('提交').click()
     await app.toast('提交成功')
     await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility', 'pages/responsibility/weekly', 'pages/responsibility/responsibility'])
+    // Back beneath the hub, the problem reads as filed.
+    await app.page.goBack()
+    await expect.poll(() => app.routes()).toEqual(['pages/responsibility/responsibility', 'pages/responsibility/weekly'])
+    await app.top().getByRole('status').getByText('已提交').waitFor()
+    expect(await app.top().locator('.problem').textContent()).toBe('问题二')
+    expect(await app.top().locator('.ef-area__text').allTextContents()).toEqual([preset, '个别调料未标注开封日期。', '统一标注开封日期，责任人：王强。', '已整改完毕。'])
+    expect([await app.top().locator('textarea').count(), await app.top().getByRole('button', { name: '提交' }).count()]).toEqual([0, 0])
+    await app.shot('weekly-filed')
 
     await app.open('#/pages/responsibility/history?statisticType=2')
     const problem = app.top().locator('.history-rows__row', { hasText: '张伟' })

@@ -157,6 +157,8 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
       return rows.value
     },
     workplaceInput,
+    /** The platform clock: what a picker opened now counts as today. */
+    now: (): number => ctx.platform.now(),
 
     /** Validates every row; when all pass, raises `getFormData` with the values record itself. */
     childMethod(): void {

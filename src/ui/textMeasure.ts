@@ -1,7 +1,7 @@
 /**
  * Measures how wide texts are drawn in one font, without laying anything out; each text is
  * measured once. For lists too long to put in the page, where a row's height must be known
- * before the row exists.
+ * before the row exists, and for a form's caption column, which must fit captions of other rows.
  */
 export function createTextMeasure(font: string): (text: string) => number {
   const context = document.createElement('canvas').getContext('2d')
@@ -16,4 +16,13 @@ export function createTextMeasure(font: string): (text: string) => number {
     }
     return width
   }
+}
+
+const shared = new Map<string, (text: string) => number>()
+
+/** The one measurer of a font, for views drawn many times in it: each text is measured once for all of them. */
+export function sharedTextMeasure(font: string): (text: string) => number {
+  let measure = shared.get(font)
+  if (!measure) shared.set(font, (measure = createTextMeasure(font)))
+  return measure
 }

@@ -1,5 +1,10 @@
 import type { FormColumn, FormValues } from '../../../src/forms'
-import { copyOptions, meetsOptions, registrationSchemas, yesNoOptions } from '../../../src/forms'
+import { companyForgetColumn, copyOptions, informationSchemas, meetsOptions, registrationSchemas, userForgetColumn, yesNoOptions } from '../../../src/forms'
+import { parseRecordList } from '../../../src/app/jsonText'
+import { buildColumn } from '../../../src/pages/clockIn/clockInForm'
+import { meetingFields } from '../../../src/pages/responsibility/meeting'
+import { dailyRows, itemRows, selfRows } from '../../../src/pages/responsibility/templateRows'
+import { dailyTemplates, monthlyTemplate, morningTemplate, selfTemplate, weeklyTemplate } from '../../../sandbox/seed/templates'
 
 export interface Scene {
   title: string
@@ -50,4 +55,16 @@ export const scenes: Record<string, () => Scene> = {
   'kinds-view': () => ({ title: '表单(查看)', controls: everyKind(), type: '1', info: { ...filedRecord } }),
   register: () => ({ title: '个人注册', controls: registrationSchemas.userColumn, submit: true }),
   enterprise: () => ({ title: '单位注册', controls: registrationSchemas.column, submit: true }),
+  'forget-person': () => ({ title: '找回密码', controls: userForgetColumn }),
+  'forget-enterprise': () => ({ title: '找回密码(单位)', controls: companyForgetColumn }),
+  'information-person': () => ({ title: '个人信息', controls: informationSchemas.userColumn }),
+  'information-enterprise': () => ({ title: '单位信息', controls: informationSchemas.column }),
+  'clock-in': () => ({ title: '晨检', controls: buildColumn(parseRecordList(morningTemplate.content) ?? []) }),
+  daily: () => ({ title: '日管控', controls: dailyRows(Object.values(dailyTemplates)[0]) }),
+  weekly: () => ({ title: '周排查', controls: itemRows(weeklyTemplate.weekly, 'showSubTitle') }),
+  monthly: () => ({ title: '月调度', controls: [...meetingFields(), ...itemRows(monthlyTemplate.monthly, 'showBlueTitle')] }),
+  'self-check': () => ({ title: '食安自查', controls: selfRows(selfTemplate) }),
 }
+
+/** The scenes that draw one of the app's form schemas, as its screens fill them. */
+export const schemaScenes = ['kinds-edit', 'kinds-view', 'register', 'enterprise', 'forget-person', 'forget-enterprise', 'information-person', 'information-enterprise', 'clock-in', 'daily', 'weekly', 'monthly', 'self-check']

@@ -25,13 +25,18 @@ export function pairOfTime(text: string): TimePair {
 
 /**
  * A published window end as the pickers select it. The service writes the date-time text that was
- * published ("2025-06-18 07:30:00"); a bare "07:30" is read too. Anything else, or a time out of
- * range, is the empty pair.
+ * published ("2025-06-18 07:30:00"), with or without its seconds; a bare "07:30" is read too.
+ * Anything else, or a time out of range, is the empty pair.
  */
 export function pairOfWindowText(value: unknown): TimePair {
   if (typeof value !== 'string') return []
-  const match = /^(?:\d{4}-\d{2}-\d{2} (\d{2}:\d{2}):\d{2}|(\d{2}:\d{2}))$/.exec(value.trim())
+  const match = /^(?:\d{4}-\d{2}-\d{2} (\d{2}:\d{2})(?::\d{2})?|(\d{2}:\d{2}))$/.exec(value.trim())
   return match ? pairOfTime(match[1] ?? match[2]) : []
+}
+
+/** A window whose end is not after its start: nobody can check in during it. */
+export function windowIsEmpty(start: TimePair, end: TimePair): boolean {
+  return getTime(end) <= getTime(start)
 }
 
 /** The window to publish: dated the day of the tap, whatever day the list shows. */

@@ -14,6 +14,9 @@ const LEAVE_DELAY_MS = 2000
 const FILED_TODAY = '今日已提交'
 const NOT_PUBLISHED = '企业今日未发布晨检打卡'
 const NO_CERTIFICATE = '请前往首页办理健康证'
+const LOADING_NOTE = '正在读取晨检内容…'
+const RETRY_NOTE = '暂未读取到晨检内容，请下拉刷新重试'
+const PERSON_NOT_FILED_NOTE = '该员工今日尚未晨检打卡'
 
 /** What the form holds: nothing yet, the question template (fill mode) or a filed check (read-only). */
 type Loaded = 'nothing' | 'template' | 'record'
@@ -22,6 +25,16 @@ type Loaded = 'nothing' | 'template' | 'record'
 export type SubmitButton = 'active' | 'greyed' | 'none'
 
 const succeeded = (reply: ServiceReply | undefined): boolean => looseEquals(reply?.data?.code, 1)
+
+/**
+ * The service answered a person's check without one: a success without a record, or a refusal
+ * of its own. No reply, a login to renew or a page that is no envelope says nothing of the person.
+ */
+function answeredWithoutRecord(reply: ServiceReply | undefined): boolean {
+  const code = reply?.data?.code
+  if (succeeded(reply)) return !isRecord(reply?.data?.data)
+  return !isBlank(code) && !looseEquals(code, -1) && !looseEquals(code, 401)
+}
 
 /** A filed-today answer names the filing: any value but nothing, an empty text, list or record. */
 function isFiled(value: unknown): boolean {
@@ -46,6 +59,10 @@ export default definePage((ctx) => {
     loaded: 'nothing' as Loaded,
     /** The load chain is on its way. */
     loading: false,
+    /** The account may not use the check: the screen is leaving, and nothing here can be retried. */
+    refused: false,
+    /** The person viewed has no check today, as the service said. */
+    notFiled: false,
   })
   const editor = shallowRef<Editor>()
   const submit = createSubmitGuard()
@@ -56,7 +73,7 @@ export default definePage((ctx) => {
   const viewedPerson = (): unknown => (query.id ? query.id : state.userInfo.id)
 
   const button = computed<SubmitButton>(() => {
-    if (looseEquals(state.type, 1)) return 'none'
+    if (looseEquals(state.type, 1) || state.refused) return 'none'
     return !state.companyDisable && state.loaded === 'template' ? 'active' : 'greyed'
   })
   const card = computed(() => ({
@@ -64,10 +81,14 @@ export default definePage((ctx) => {
     validity: isBlank(state.healthCardExpirationDate) ? NO_CERTIFICATE : ` 有效期：${String(state.healthCardExpirationDate)}`,
   }))
   const showTabBar = computed(() => looseEquals(state.userInfo.loginType, 0))
-  /** What stands in for the form while there is none: its load on the way, or a load that brought nothing. */
+  /**
+   * What stands in for the form while there is none: its load on the way, a person who has not
+   * checked in, or a load that brought nothing, which a pull-down may mend. A refused account gets none.
+   */
   const formNote = computed(() => {
-    if (editor.value) return ''
-    return state.loading ? '正在读取晨检内容…' : '暂未读取到晨检内容，请下拉刷新重试'
+    if (editor.value || state.refused) return ''
+    if (state.loading) return LOADING_NOTE
+    return state.notFiled ? PERSON_NOT_FILED_NOTE : RETRY_NOTE
   })
 
   /** The editor takes its record once, so every successful load gets a new one. */
@@ -107,6 +128,7 @@ export default definePage((ctx) => {
     if (query.id) platform.stopPullDownRefresh()
     const loaded = entriesOf(reply)
     if (loaded) showForm(loaded.entries, filedInfo(loaded.record, loaded.entries), 'record')
+    else if (query.id) state.notFiled = answeredWithoutRecord(reply)
   }
 
   /** The certificate card, asked beside the chain; a refused reply leaves it as it was. */
@@ -148,6 +170,8 @@ export default definePage((ctx) => {
     const run = ++generation
     state.userInfo = store.userInfo
     const refusal = membershipRefusal(state.userInfo)
+    state.refused = refusal !== undefined
+    state.notFiled = false
     if (refusal) {
       platform.stopPullDownRefresh()
       platform.showToast({ title: refusal, duration: 2000 })

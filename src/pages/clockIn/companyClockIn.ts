@@ -5,11 +5,12 @@ import { definePage } from '../../app/page'
 import { createPagedList, pagingFields } from '../../app/pagedList'
 import { createSubmitGuard } from '../../app/submitGuard'
 import { dayText } from '../../forms'
-import { getTime, pairOfWindowText, timeRange, windowBody, type TimePair } from './checkWindow'
+import { getTime, pairOfWindowText, timeRange, windowBody, windowIsEmpty, type TimePair } from './checkWindow'
 import { isClockOf, statusFilters, statusRowView } from './statusRows'
 
 const PUBLISH_DIALOG = 'Image'
 const RELAUNCH_DELAY_MS = 2000
+const EMPTY_WINDOW_QUESTION = { content: '结束时间不晚于开始时间，员工将无法打卡', cancelText: '取消', confirmText: '仍要发布' }
 
 /** Which window end a time picker sets. */
 export type WindowEnd = 'startime' | 'endtime'
@@ -80,6 +81,8 @@ export default definePage(({ api, store, platform, nav, timers }) => {
     footer: pager.footer,
     publishing: publish.state,
     today,
+    /** The platform clock, for the pickers this screen opens. */
+    now: () => platform.now(),
     onLoad() {
       return load()
     },
@@ -118,6 +121,8 @@ export default definePage(({ api, store, platform, nav, timers }) => {
     },
     personMorningClockIn() {
       return publish.run(async () => {
+        // Such a window is still the enterprise's to publish, but nobody could check in: it is asked first.
+        if (windowIsEmpty(state.startime, state.endtime) && !(await platform.showModal(EMPTY_WINDOW_QUESTION))) return false
         const reply = await api.personMorningClockIn(windowBody(today(), state.startime, state.endtime, state.userInfo))
         if (!looseEquals(reply?.data?.code, 1)) return false
         platform.showToast({ title: '发布成功', duration: 2000 })

@@ -74,19 +74,20 @@ export default definePage(({ api, store, platform, nav }) => {
   )
 
   function sheetFor(filter: Filter): FilterSheet {
-    const day = today(platform.now())
-    const thisYear = new Date(platform.now()).getFullYear()
+    const now = platform.now()
+    const day = today(now)
+    const thisYear = new Date(now).getFullYear()
     switch (filter) {
       case 'startDate':
-        return { kind: 'day', index: 0, title: '开始日期', day: state.startDate, max: day }
+        return { kind: 'day', index: 0, title: '开始日期', day: state.startDate, max: day, now }
       case 'endDate':
-        return { kind: 'day', index: 1, title: '结束日期', day: state.endDate, min: state.startDate, max: day }
+        return { kind: 'day', index: 1, title: '结束日期', day: state.endDate, min: state.startDate, max: day, now }
       case 'month': {
         const [year, month] = state.month.split('-')
-        return { kind: 'month', index: 2, title: '选择月份', month: `${year}-${month.padStart(2, '0')}`, max: day.slice(0, 7) }
+        return { kind: 'month', index: 2, title: '选择月份', month: `${year}-${month.padStart(2, '0')}`, max: day.slice(0, 7), now }
       }
       case 'year':
-        return { kind: 'year', index: 3, title: '选择年份', year: state.year, minYear: FIRST_YEAR, maxYear: thisYear }
+        return { kind: 'year', index: 3, title: '选择年份', year: state.year, minYear: FIRST_YEAR, maxYear: thisYear, now }
     }
   }
 

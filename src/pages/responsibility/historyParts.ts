@@ -2,11 +2,11 @@ import { looseEquals, textOf } from '../../app/loose'
 import type { UserInfo } from '../../app/counterStore'
 import { dayText } from '../../forms'
 
-/** What a filter picker is asked to show; the view hands it to the picker sheet. */
+/** What a filter picker is asked to show, with the platform clock when it was asked; the view hands it to the picker sheet. */
 export type FilterSheet =
-  | { kind: 'day'; index: number; title: string; day: string; min?: string; max?: string }
-  | { kind: 'month'; index: number; title: string; month: string; max?: string }
-  | { kind: 'year'; index: number; title: string; year: string; minYear?: number; maxYear?: number }
+  | { kind: 'day'; index: number; title: string; day: string; min?: string; max?: string; now: number }
+  | { kind: 'month'; index: number; title: string; month: string; max?: string; now: number }
+  | { kind: 'year'; index: number; title: string; year: string; minYear?: number; maxYear?: number; now: number }
 
 /** One listed record as the rows show it. */
 export interface HistoryRow {

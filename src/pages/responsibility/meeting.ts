@@ -46,18 +46,19 @@ const namesIn = (text: unknown): string[] => textOf(text).split(',').filter((nam
 
 /**
  * The ids of the chosen people, derived from the names at each submission and listed in the
- * order of the people list; namesakes both enter, and the last namesake is the recorder.
+ * order of the people list; namesakes both enter, and the last namesake is the recorder. The
+ * recorder's id goes as the people reply wrote it (a number stays a number); '' when none matches.
  */
-export function meetingIds(people: readonly MeetingPerson[], values: FormValues): { hostIds: string; personIds: string; recorderId: string } {
+export function meetingIds(people: readonly MeetingPerson[], values: FormValues): { hostIds: string; personIds: string; recorderId: unknown } {
   const hosts = namesIn(values.hostNames)
   const attendees = namesIn(values.personNames)
   const hostIds: string[] = []
   const personIds: string[] = []
-  let recorderId = ''
+  let recorderId: unknown = ''
   for (const person of people) {
     if (attendees.includes(person.personName)) personIds.push(textOf(person.personId))
     if (hosts.includes(person.personName)) hostIds.push(textOf(person.personId))
-    if (person.personName === values.recorderName) recorderId = textOf(person.personId)
+    if (person.personName === values.recorderName) recorderId = person.personId
   }
   return { hostIds: hostIds.join(','), personIds: personIds.join(','), recorderId }
 }

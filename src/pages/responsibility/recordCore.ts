@@ -1,4 +1,4 @@
-import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { createSubmitGuard } from '../../app/submitGuard'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import type { PageContext } from '../../app/page'
@@ -91,6 +91,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
   let generation = 0
   let handedOver: FormValues | undefined
   const guard = createSubmitGuard()
+  /** The final filing of a screen that stays open is shown as filed. */
+  const filed = ref(false)
 
   function makeEditor(): void {
     editor.value?.dispose()
@@ -154,6 +156,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
 
   /** One load: a later load (a pull-down) supersedes it, and only the newest ends the refresh indicator. */
   async function load(query: Query): Promise<void> {
+    // What was filed here stays on show: a reload would offer a form that can no longer be sent.
+    if (filed.value) return platform.stopPullDownRefresh()
     state.options = query
     const token = ++generation
     try {
@@ -168,6 +172,18 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     editor.value?.formReset()
     seedPresets()
     return showTemplate(++generation)
+  }
+
+  /**
+   * After the final filing, for a screen that stays open beneath the next one: `record`, as the
+   * record reply would give it, read-only. A load still on its way changes nothing any more.
+   */
+  function showFiled(record: Json): void {
+    ++generation
+    setMode(1)
+    state.fillable = false
+    state.column = kind.showRecord(record)
+    filed.value = true
   }
 
   /**
@@ -217,6 +233,7 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     fileOnce,
     saved,
     nextFiling,
+    showFiled,
     /** What every record screen's view model shows of the core, to spread into it. */
     view: {
       editor,
@@ -225,6 +242,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       canSubmit: computed(() => state.type === 0 && state.fillable),
       /** A filing is in flight, or the final one has succeeded: the buttons rest. */
       locked: computed(() => guard.state.busy || guard.state.done),
+      /** The record shown is the one just filed here. */
+      filed: computed(() => filed.value),
     },
   }
 }
@@ -235,6 +254,7 @@ export interface RecordView {
   hasForm: ComputedRef<boolean>
   canSubmit: ComputedRef<boolean>
   locked: ComputedRef<boolean>
+  filed: ComputedRef<boolean>
   checkTime?: ComputedRef<string>
   officer?: ComputedRef<string>
   bindLedger(): unknown

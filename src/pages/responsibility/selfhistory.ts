@@ -49,8 +49,9 @@ export default definePage(({ api, store, platform, nav }) => {
       void pager.loadMore()
     },
     openFilter(filter: Filter) {
-      const max = today(platform.now())
-      state.sheet = filter === 'startDate' ? { kind: 'day', index: 0, title: '开始日期', day: state.startDate, max } : { kind: 'day', index: 1, title: '结束日期', day: state.endDate, max }
+      const now = platform.now()
+      const max = today(now)
+      state.sheet = filter === 'startDate' ? { kind: 'day', index: 0, title: '开始日期', day: state.startDate, max, now } : { kind: 'day', index: 1, title: '结束日期', day: state.endDate, max, now }
     },
     closeFilter() {
       state.sheet = null

@@ -49,13 +49,16 @@ export default definePage((ctx) => {
       state.next = next
       const { name, id, qyid } = store.userInfo
       const content = { ...jsonCopy(state.info), weekly: itemAnswers(state.info.weekly, values) }
-      const reply = await api.getWeeklySave({ content, personName: name, personId: id, companyId: qyid, title: problemTitle(state.numIndex) })
+      const title = problemTitle(state.numIndex)
+      const reply = await api.getWeeklySave({ content, personName: name, personId: id, companyId: qyid, title })
       if (!core.saved(reply)) return false
       if (next) {
         state.numIndex += 1
         void core.nextFiling()
         return false
       }
+      // The hub opens on top; going back to this screen finds the problem as it was filed.
+      core.showFiled({ title, personName: name, content })
       timers.setTimeout(() => void nav.navigateTo(HUB), 2000)
       return true
     })

@@ -26,6 +26,8 @@ describe('who may file', () => {
   it('turns a refused account away after 2 s, ending the refresh indicator and asking nothing', async () => {
     const { app, vm } = await openClockIn({ ...practitioner, ifCheck: 0 }, fillDay())
     expect(app.platform.toasts).toEqual([{ title: '您还未绑定企业', duration: 2000 }])
+    // Nothing here can be retried or sent: no hint to pull down and no button stand behind the notice.
+    expect([vm.formNote.value, vm.button.value]).toEqual(['', 'none'])
     const stops = app.platform.pullDownStops
     await vm.onPullDownRefresh()
     expect(app.platform.pullDownStops).toBe(stops + 1)
@@ -263,6 +265,33 @@ describe('the certificate card, the title bar and the tab bar', () => {
     expect(vm.showTabBar.value).toBe(true)
     await vm.back()
     expect(stackRoutes(app)).toEqual(['pages/index/index'])
+  })
+
+  const retryNote = '暂未读取到晨检内容，请下拉刷新重试'
+  const notFiledNote = '该员工今日尚未晨检打卡'
+  it.each([
+    ['refused by the service', { code: 0, msg: '高燕今日尚未晨检打卡' }, notFiledNote],
+    ['answered with no record', { code: 1, data: null }, notFiledNote],
+    ['answered with an empty text', { code: 1, data: '' }, notFiledNote],
+    ['left without a reply', { kind: 'failure', reason: 'timeout' }, retryNote],
+    ['answered by an HTML page', { kind: 'reply', status: 502, body: '<html>Bad Gateway</html>' }, retryNote],
+    ['a record whose content is not a list', { code: 1, data: { temperature: '36.6', content: '{' } }, retryNote],
+  ])('tells an enterprise viewing a person whose check is %s: %s', async (_case, answer, note) => {
+    const { vm } = await openClockIn(enterprise, fillDay({ [paths.record(1030)]: answer, [paths.person(1030)]: { code: 1, data: { list: [] } } }), '?id=1030')
+    expect(vm.editor.value).toBeUndefined()
+    expect(vm.formNote.value).toBe(note)
+  })
+
+  it('keeps the pull-down hint for a practitioner whose own filed check did not load, and drops the person note on a later load', async () => {
+    const own = await openClockIn(practitioner, fillDay({ [paths.filedToday]: { code: 1, data: 41 }, [paths.record()]: { code: 0, msg: '记录不存在' } }))
+    expect(own.vm.formNote.value).toBe(retryNote)
+
+    const routes = fillDay({ [paths.record(1030)]: { code: 0, msg: '高燕今日尚未晨检打卡' }, [paths.person(1030)]: { code: 1, data: { list: [] } } })
+    const { app, vm } = await openClockIn(enterprise, routes, '?id=1030')
+    routes[paths.record(1030)] = { kind: 'failure', reason: 'timeout' }
+    await vm.onPullDownRefresh()
+    await app.settle()
+    expect(vm.formNote.value).toBe(retryNote)
   })
 
   it.each(['..', '.', '%2e%2E'])('sends no request for a person id of %j', async (id) => {

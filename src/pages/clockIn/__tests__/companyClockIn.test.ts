@@ -94,6 +94,10 @@ describe('the publish dialog', () => {
   it.each([
     ['2025-06-18 07:30:00', [7, 30], '07:30'],
     ['07:05', [7, 5], '07:05'],
+    ['2025-06-18 07:30', [7, 30], '07:30'],
+    [' 2025-06-18 18:05 ', [18, 5], '18:05'],
+    ['2025-06-18 7:30', [], '00:00'],
+    ['2025-06-18 07:30:0', [], '00:00'],
     ['2025-06-18 23:59:00', [23, 59], '23:59'],
     ['2025-06-18 24:00:00', [], '00:00'],
     ['2025-06-18 07:60:00', [], '00:00'],
@@ -125,11 +129,42 @@ describe('the publish dialog', () => {
     expect(sent(app, paths.publish).map((request) => request.params)).toEqual([
       { startTime: '2026-12-24 00:00:00', endTime: '2026-12-24 00:00:00', companyId: 3, companyName: '青川区好味餐饮店' },
     ])
+    expect(app.platform.modals).toHaveLength(1)
     expect(app.platform.lastToast).toEqual({ title: '发布成功', duration: 2000 })
     expect(vm.state).toMatchObject({ clockCompany: true, modalName: '' })
     await app.platform.clock.advance(2000)
     await app.settle()
     expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['pages/index/index'])
+  })
+
+  const emptyWindowQuestion = { content: '结束时间不晚于开始时间，员工将无法打卡', cancelText: '取消', confirmText: '仍要发布' }
+
+  it.each([
+    ['untouched pickers', undefined, undefined, true],
+    ['an end before the start', [9, 0], [7, 30], true],
+    ['an end equal to the start', [7, 30], [7, 30], true],
+    ['an end one minute after the start', [7, 30], [7, 31], false],
+    ['an end hours after the start', [6, 0], [10, 0], false],
+  ])('asks before publishing a window nobody can check in to: %s', async (_case, start, end, asks) => {
+    const { app, vm } = await openStatus(routesOf({ [paths.publication]: notPublished }))
+    if (start) vm.bindTimeChange('startime', start)
+    if (end) vm.bindTimeChange('endtime', end)
+    await vm.personMorningClockIn()
+    expect(app.platform.modals).toEqual(asks ? [emptyWindowQuestion] : [])
+    expect(sent(app, paths.publish)).toHaveLength(1)
+  })
+
+  it('sends nothing when the question is cancelled, keeps the dialog, and asks again on the next tap', async () => {
+    const { app, vm } = await openStatus(routesOf({ [paths.publication]: notPublished }))
+    vm.bindTimeChange('startime', [9, 0])
+    app.platform.modalAnswers.push(false)
+    await vm.personMorningClockIn()
+    expect(sent(app, paths.publish)).toEqual([])
+    expect(vm.dialog.value).toMatchObject({ open: true, locked: false, start: '09:00', end: '00:00' })
+    expect(app.platform.toasts).toEqual([])
+    await vm.personMorningClockIn()
+    expect(app.platform.modals).toHaveLength(2)
+    expect(sent(app, paths.publish).map((request) => request.params)).toMatchObject([{ startTime: '2026-12-24 09:00:00', endTime: '2026-12-24 00:00:00' }])
   })
 
   it('stays put when the screen is closed inside the delay after publishing', async () => {

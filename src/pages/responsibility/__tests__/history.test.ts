@@ -123,6 +123,19 @@ describe('the supervision history', () => {
     expect(listCalls(app).map((call) => call.month ?? call.year)).toEqual(['2026-12', '2026-08', '2023', '2025', '2026-08'])
   })
 
+  it('gives each picker it opens the clock of that moment, not of the opening: after midnight, today is the new day', async () => {
+    const app = await openScreen('/pages/responsibility/history', pages({ [DAILY]: [ok([])], [MONTHLY]: [ok([])] }))
+    await app.settle()
+    const vm = app.top<History>()
+    vm.openFilter('endDate')
+    expect(vm.state.sheet).toMatchObject({ max: '2026-12-24', now: app.platform.now() })
+    await app.platform.clock.advance(8 * 24 * 3_600_000)
+    vm.openFilter('endDate')
+    expect(vm.state.sheet).toMatchObject({ max: '2027-01-01', now: app.platform.now() })
+    vm.openFilter('year')
+    expect(vm.state.sheet).toMatchObject({ maxYear: 2027, now: app.platform.now() })
+  })
+
   it('opens each tab\'s record read-only, the id encoded and the weekly position given', async () => {
     const odd = [{ id: '5&details=0', personName: '张伟', checkTime: '2026-12-24 10:15:00' }, { id: 6, personName: '李娜', checkTime: '2026-12-23 10:15:00' }]
     const app = await openScreen('/pages/responsibility/history?statisticType=2', pages({ [WEEKLY]: [ok(odd)], [DAILY]: [ok(odd)] }))

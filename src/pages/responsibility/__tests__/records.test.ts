@@ -305,6 +305,34 @@ describe('the weekly report', () => {
     expect(supervisionCalls(app).filter((call) => call.startsWith('POST'))).toHaveLength(1)
   })
 
+  it('shows the problem as filed once the final filing succeeds: read-only, its answers, "已提交", and a pull-down keeps it', async () => {
+    const app = await openScreen('/pages/responsibility/weekly', weeklyRoutes(ok([{ id: 1 }])))
+    await app.settle()
+    const vm = app.top<Weekly>()
+    answer(vm, 'w_problem', '冷柜温度记录缺失')
+    expect(vm.filed.value).toBe(false)
+    await vm.bindSubmit()
+    await app.settle()
+    expect([vm.state.type, vm.canSubmit.value, vm.filed.value, vm.problemHeading.value]).toEqual([1, false, true, '问题二'])
+    expect(vm.editor.value!.viewMode).toBe(true)
+    expect(vm.editor.value!.rows.filter((view) => view.kind === 'textarea').map((view) => view.readOnly)).toEqual(['对照日管控记录全面排查。', '冷柜温度记录缺失'])
+    const asked = supervisionCalls(app).length
+    await vm.onPullDownRefresh()
+    await app.settle()
+    expect(supervisionCalls(app)).toHaveLength(asked)
+    expect([vm.state.type, vm.filed.value, app.platform.pullDownStops]).toEqual([1, true, 2])
+  })
+
+  it('stays fillable after a failed final filing, with nothing marked filed', async () => {
+    const app = await openScreen('/pages/responsibility/weekly', weeklyRoutes(ok([]), { 'POST /app/supervision/weekly/save': refused('网络繁忙') }))
+    await app.settle()
+    const vm = app.top<Weekly>()
+    answer(vm, 'w_problem', '无')
+    await vm.bindSubmit()
+    await app.settle()
+    expect([vm.state.type, vm.canSubmit.value, vm.filed.value, values(vm).w_problem]).toEqual([0, true, false, '无'])
+  })
+
   it('files nothing without a template', async () => {
     const app = await openScreen('/pages/responsibility/weekly', weeklyRoutes(ok([]), { 'GET /app/supervision/weekly/template': refused('模板未配置') }))
     await app.settle()
@@ -361,7 +389,7 @@ describe('the monthly minutes', () => {
     const sent = lastParams(app, '/app/supervision/monthly/save')!
     expect(sent).toMatchObject({
       companyName: '悦来酒家', meetingTime: '2026-12-24 08:30:00', meetingAddress: '二楼会议室',
-      hostNames: 'B', hostIds: '2', recorderName: 'A', recorderId: '1', personNames: 'C,A', personIds: '1,3',
+      hostNames: 'B', hostIds: '2', recorderName: 'A', recorderId: 1, personNames: 'C,A', personIds: '1,3',
       creatorName: 'zhangwei', creatorId: 1001, companyId: 101, 'recorderName-4': 0, m_review: '总结',
       content: { monthly: [{ id: 'm_review', title: '上月总结', content: '总结' }, { id: 'm_focus', title: '下月重点', content: '重点' }] },
     })

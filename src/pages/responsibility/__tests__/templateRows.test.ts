@@ -146,9 +146,10 @@ describe('meeting people and ids', () => {
   ]
 
   it.each([
-    ['attendees in the order of the people list', people, { personNames: 'C,A', hostNames: 'B', recorderName: 'C' }, { personIds: '1,3', hostIds: '2', recorderId: '3' }],
-    ['a host who also attends', people, { personNames: 'A,B', hostNames: 'A', recorderName: 'B' }, { personIds: '1,2', hostIds: '1', recorderId: '2' }],
-    ['namesakes: both attend, the later one records', [...people, { personId: 4, personName: 'A' }], { personNames: 'A', hostNames: 'A', recorderName: 'A' }, { personIds: '1,4', hostIds: '1,4', recorderId: '4' }],
+    ['attendees in the order of the people list', people, { personNames: 'C,A', hostNames: 'B', recorderName: 'C' }, { personIds: '1,3', hostIds: '2', recorderId: 3 }],
+    ['a host who also attends', people, { personNames: 'A,B', hostNames: 'A', recorderName: 'B' }, { personIds: '1,2', hostIds: '1', recorderId: 2 }],
+    ['namesakes: both attend, the later one records', [...people, { personId: 4, personName: 'A' }], { personNames: 'A', hostNames: 'A', recorderName: 'A' }, { personIds: '1,4', hostIds: '1,4', recorderId: 4 }],
+    ['ids the reply wrote as text', [{ personId: 'P07', personName: 'A' }, { personId: '0012', personName: 'B' }], { personNames: 'A,B', hostNames: 'B', recorderName: 'B' }, { personIds: 'P07,0012', hostIds: '0012', recorderId: '0012' }],
     ['nothing chosen', people, {}, { personIds: '', hostIds: '', recorderId: '' }],
   ])('derives %s', (_case, list, values, ids) => {
     expect(meetingIds(list, values)).toEqual(ids)
