@@ -1,4 +1,5 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { createDraft, type DraftScreenName } from '../../app/drafts'
 import { createSubmitGuard } from '../../app/submitGuard'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import type { PageContext } from '../../app/page'
@@ -45,6 +46,8 @@ export interface RecordKind {
   showTemplate(data: Json): FormColumn[]
   /** The editor's record, for a screen that hands it one. */
   info?: () => FormValues
+  /** The draft the form keeps while it is filled in: its form and the period of the record being written. */
+  draft: { screen: DraftScreenName; period(): string }
 }
 
 /** The id a period check names: a number or a non-empty text; anything else names none. */
@@ -91,6 +94,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
   let generation = 0
   let handedOver: FormValues | undefined
   const guard = createSubmitGuard()
+  const draft = createDraft(ctx)
+  const draftKey = () => ({ screen: kind.draft.screen, period: kind.draft.period() })
 
   function makeEditor(): void {
     editor.value?.dispose()
@@ -137,6 +142,7 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     state.column = kind.showTemplate(data)
     state.fillable = true
     seedPresets()
+    if (editor.value) draft.attach(editor.value, draftKey())
   }
 
   async function run(token: number, query: Query): Promise<void> {
@@ -147,6 +153,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     const filed = check ? kind.filedId?.(check.data) : undefined
     if (!isBlank(filed)) {
       if (kind.filedNotice) platform.showToast({ title: kind.filedNotice })
+      // Filed here or on another device: what was typed meanwhile is no longer wanted.
+      draft.drop(draftKey())
       return showRecord(token, filed)
     }
     return showTemplate(token)
@@ -196,6 +204,7 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       return false
     }
     platform.showToast({ title: '提交成功' })
+    draft.drop()
     return true
   }
 
@@ -225,6 +234,12 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       canSubmit: computed(() => state.type === 0 && state.fillable),
       /** A filing is in flight, or the final one has succeeded: the buttons rest. */
       locked: computed(() => guard.state.busy || guard.state.done),
+      /** `restored`: the form shows a draft kept from before. */
+      draft: draft.state,
+      /** "清空": the restored draft goes. */
+      bindClearDraft() {
+        draft.discard()
+      },
     },
   }
 }
@@ -235,6 +250,8 @@ export interface RecordView {
   hasForm: ComputedRef<boolean>
   canSubmit: ComputedRef<boolean>
   locked: ComputedRef<boolean>
+  draft: { restored: boolean }
+  bindClearDraft(): unknown
   checkTime?: ComputedRef<string>
   officer?: ComputedRef<string>
   bindLedger(): unknown
