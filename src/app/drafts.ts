@@ -248,7 +248,8 @@ export function createDraft(ctx: DraftContext) {
     else if (stored && restore(next, stored) && !sameKey) state.restored = true
     written = JSON.stringify(snapshot(next, nextKey.period))
     const current = next
-    stopWatching = scope.run(() => watch(() => watched(current), markDue))
+    // Synchronous, so the half second counts from the keystroke; marking costs a timer, never a write.
+    stopWatching = scope.run(() => watch(() => watched(current), markDue, { flush: 'sync' }))
   }
 
   function forget(): void {
