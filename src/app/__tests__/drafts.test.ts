@@ -6,7 +6,9 @@ import { createScopedTimers } from '../timers'
 import { MemoryPlatform } from '../../platform/memory/memoryPlatform'
 import { startTestApp } from '../../platform/memory/testApp'
 
-const practitioner = { islogin: true, userInfo: { id: 1001, loginType: 0 } }
+type Account = Parameters<typeof draftAccount>[0]
+
+const practitioner: Account = { islogin: true, userInfo: { id: 1001, loginType: 0 } }
 const TODAY = { screen: DraftScreen.daily, period: '2026-12-24' }
 
 const fields: DraftField[] = [
@@ -19,7 +21,7 @@ function formOf(asked: DraftField[] = fields, values: Record<string, unknown> = 
 }
 
 /** A screen's life on a device: its scope, its timers, and the draft it keeps. */
-function screenOn(platform: MemoryPlatform, store: Parameters<typeof draftAccount>[0] = practitioner) {
+function screenOn(platform: MemoryPlatform, store: Account = practitioner) {
   const scope = effectScope(true)
   const timers = createScopedTimers(platform)
   const draft = scope.run(() => createDraft({ platform, store, timers }))!
@@ -33,7 +35,7 @@ function screenOn(platform: MemoryPlatform, store: Parameters<typeof draftAccoun
 }
 
 /** Fills a form on one device and lets the draft be written, then opens the same form again there. */
-async function typedThenReopened(written: { store?: typeof practitioner; key?: DraftKey }, reopened: { store?: typeof practitioner; key?: DraftKey; asked?: DraftField[] }) {
+async function typedThenReopened(written: { store?: Account; key?: DraftKey }, reopened: { store?: Account; key?: DraftKey; asked?: DraftField[] }) {
   const platform = new MemoryPlatform()
   const first = screenOn(platform, written.store)
   const form = formOf()
