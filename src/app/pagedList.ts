@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import type { ServiceReply, ServiceResponse } from '../service/envelope'
+import { isOfflineReply, type ServiceReply, type ServiceResponse } from '../service/envelope'
 import { isBlank, isRecord, looseEquals } from './loose'
 import { currentScreenSignals } from './screenSignals'
 
@@ -80,7 +80,15 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
     ;(state as unknown as Record<string, Row[]>)[listKey()] = rows
   }
 
-  async function ask(): Promise<void> {
+  /** What a restart replaced, put back when its first page could not even be asked. */
+  interface Shown {
+    rows: Row[]
+    pageNum: number
+    end: boolean
+    replied: boolean
+  }
+
+  async function ask(shown?: Shown): Promise<void> {
     const mine = generation
     const pageNum = state.pageNum
     state.isLoading = true
@@ -91,6 +99,12 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
       if (mine === generation) state.isLoading = false
     }
     if (mine !== generation) return
+    // Offline, a refresh would only empty the list: it keeps what it showed.
+    if (shown && isOfflineReply(reply)) {
+      setRows(shown.rows)
+      Object.assign(state, { pageNum: shown.pageNum, end: shown.end, replied: shown.replied })
+      return
+    }
     state.replied = true
     const response = reply?.data
     const rows = looseEquals(response?.code, 1) ? rowsOf(response?.data) : undefined
@@ -122,11 +136,12 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
   return {
     restart() {
       generation += 1
+      const shown: Shown = { rows: rowsField(), pageNum: state.pageNum, end: state.end, replied: state.replied }
       state.pageNum = 1
       state.end = false
       state.replied = false
       setRows([])
-      return ask()
+      return ask(shown)
     },
     loadMore() {
       if (state.isLoading) return Promise.resolve()

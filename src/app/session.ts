@@ -1,4 +1,5 @@
 import type { CounterStore, UserInfo } from './counterStore'
+import { draftAccount, dropAccountDrafts } from './drafts'
 import { looseEquals, textOf } from './loose'
 import type { PageContext } from './page'
 import { StoredKey, parseUserpass } from './storedKeys'
@@ -59,8 +60,12 @@ export function keepNewPassword({ store, stored }: Pick<SessionContext, 'store' 
   if (stored.get(StoredKey.userpass) !== undefined) stored.set(StoredKey.userpass, text)
 }
 
-/** Clears the account on the phone, before the service is told (which then carries no token). */
+/**
+ * Clears the account on the phone, before the service is told (which then carries no token).
+ * The account's drafts go too: logging out says the person is leaving this device.
+ */
 export function signOut({ store, stored, platform }: SessionContext): void {
+  dropAccountDrafts(platform.secureStorage, draftAccount(store))
   stored.remove(StoredKey.userInfo)
   stored.remove(StoredKey.type)
   stored.remove(StoredKey.userpass)

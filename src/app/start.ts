@@ -1,3 +1,4 @@
+import { createConnection, type ConnectionState } from './connection'
 import { deepLinkTarget } from './deepLinks'
 import { createCounterStore, installCounterStore, type CounterStore } from './counterStore'
 import { createLog, type LogRoutine } from './log'
@@ -26,6 +27,8 @@ export interface RunningApp {
   log: LogRoutine
   settings: DeploymentSettings
   platform: PlatformBridge
+  /** Whether the device is connected, as its host last reported. */
+  connection: ConnectionState
   /** Opens an address from outside the app (a deep link, a history entry) as the only screen. */
   openDeepLink(url: string): Promise<void>
 }
@@ -46,6 +49,7 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
   moveCredentialsToProtectedStorage(platform)
   const stored = createStoredValues(platform)
   const store = createCounterStore(stored)
+  const connection = createConnection(platform)
 
   const hooks: AppHooks = {
     onLaunch: () => platform.checkForUpdate({ force: false }),
@@ -71,5 +75,5 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
   const openDeepLink = (url: string): Promise<void> => navigator.reLaunch(deepLinkTarget(url, store))
   await openDeepLink(options.initialUrl ?? '/' + appConfig.entryRoute)
   hooks.onLaunch()
-  return { hooks, store, stored, api, navigator, log, settings, platform, openDeepLink }
+  return { hooks, store, stored, api, navigator, log, settings, platform, connection, openDeepLink }
 }

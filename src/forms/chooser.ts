@@ -45,10 +45,13 @@ export function createChooser(state: ChooserState, values: () => FormValues, not
     state.modalName = CHOOSER_MODAL
     const fieldText = record[name]
     const otherField = state.selectName !== name
-    if (state.backupsCheckbox.length === 0 || (otherField && isBlank(fieldText))) {
+    const nothingConfirmed = state.backupsCheckbox.length === 0
+    if ((nothingConfirmed || otherField) && isBlank(fieldText)) {
       state.selectName = name
       state.checkbox = copies(options, () => false)
-    } else if (otherField) {
+    } else if (nothingConfirmed || otherField) {
+      // A field holding names that were never confirmed here (a restored draft) shows them ticked,
+      // so that a tap unticks a name instead of adding it a second time.
       state.selectName = name
       const chosen = names(fieldText)
       state.checkbox = copies(options, (option) => chosen.includes(option.name))

@@ -7,6 +7,7 @@ import type { ServiceApi } from '../service/api'
 import { createAutocomplete, type ListRequest } from './autocomplete'
 import { createNameIndex, type NameIndex } from './nameIndex'
 import { createChooser, createChooserState } from './chooser'
+import { draftFieldsOf, hasWorkplaceRow } from './draftFields'
 import { pickerIndexKey, type FormColumn, type FormValues } from './column'
 import { lookUpOnLeave } from './lookup'
 import { rowView, type RowView } from './rows'
@@ -78,6 +79,10 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
     const source = { values: state.formdata, info: info(), viewMode: viewMode.value, enterprise: state.enterprise, nowText: nowText() }
     return controls.value.map((column, index) => rowView(column, index, source)).filter((row): row is RowView => row !== null)
   })
+
+  // Read on every change the draft watches: worked out once per schema, never per keystroke.
+  const draftFields = computed(() => (viewMode.value ? [] : draftFieldsOf(controls.value)))
+  const hasWorkplace = computed(() => hasWorkplaceRow(controls.value))
 
   const chooser = createChooser(state, () => state.formdata, notify)
   const column = (index: number): FormColumn | undefined => controls.value[index]
@@ -159,6 +164,15 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
     workplaceInput,
     /** The platform clock: what a picker opened now counts as today. */
     now: (): number => ctx.platform.now(),
+
+    /** What a draft keeps of this form (see `DraftForm`). */
+    get values(): FormValues {
+      return state.formdata
+    },
+    draftFields: () => draftFields.value,
+    get workplace(): EnterpriseState | undefined {
+      return hasWorkplace.value ? state.enterprise : undefined
+    },
 
     /** Validates every row; when all pass, raises `getFormData` with the values record itself. */
     childMethod(): void {

@@ -131,6 +131,14 @@ export interface PlatformBridge {
 
   // --- network -------------------------------------------------------------------------
   request(request: HttpRequest): Promise<HttpOutcome>
+  /** Whether the device reports a network connection now. */
+  isOnline(): boolean
+  /** Called on every change of the connection; answers the remover. */
+  onConnectionChange(listener: (online: boolean) => void): () => void
+
+  // --- page life -----------------------------------------------------------------------
+  /** Called when the page goes out of sight (another app, a locked phone, a closing tab); answers the remover. */
+  onPageHidden(listener: () => void): () => void
 
   // --- diagnostics ---------------------------------------------------------------------
   /** When present, the log routine hands everything to it unchanged. */

@@ -11,6 +11,8 @@ export interface ServiceResponse {
   user?: UserInfo
   /** Only on the made-up reply: its text. */
   message?: string
+  /** Only on the reply made up while the device is offline: nothing was sent. */
+  offline?: true
   [member: string]: unknown
 }
 
@@ -25,6 +27,21 @@ const NETWORK_FALLBACK_TEXT = '网络超时，请稍等重试'
 /** The reply made up when no answer arrived. */
 export function madeUpFailureReply(): ServiceReply {
   return { data: { code: -1, message: NETWORK_FALLBACK_TEXT } }
+}
+
+const OFFLINE_TEXT = '网络已断开，请联网后重试'
+
+/**
+ * The reply made up at once while the device is offline: nothing is sent, so nobody waits for a
+ * time-out. Its text is also its `msg`, so every screen's own failure notice says why.
+ */
+export function offlineReply(): ServiceReply {
+  return { data: { code: -1, msg: OFFLINE_TEXT, message: OFFLINE_TEXT, offline: true } }
+}
+
+/** A reply that never left the device because it was offline. */
+export function isOfflineReply(reply: ServiceReply | undefined): boolean {
+  return reply?.data?.offline === true
 }
 
 /**

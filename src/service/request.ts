@@ -2,7 +2,7 @@ import { looseEquals } from '../app/loose'
 import { appConfig, type DeploymentSettings } from '../app/settings'
 import { StoredKey, parseUserpass, type StoredValues } from '../app/storedKeys'
 import type { HttpMethod, HttpOutcome, PlatformBridge } from '../platform/bridge'
-import { asEnvelope, failureText, madeUpFailureReply, type ServiceReply } from './envelope'
+import { asEnvelope, failureText, madeUpFailureReply, offlineReply, type ServiceReply } from './envelope'
 
 /** Sends one service call; settles exactly once, never rejects. Undefined: the call could not start. */
 export type RequestRoutine = (
@@ -86,6 +86,10 @@ export function createRequestRoutine({ platform, stored, settings }: RequestDepe
     params: Record<string, unknown>,
     mayRelogin: boolean,
   ): Promise<ServiceReply | undefined> {
+    if (!platform.isOnline()) {
+      platform.hideLoading()
+      return offlineReply()
+    }
     let headers: Record<string, string | number>
     try {
       headers = headersFor(method)

@@ -2,7 +2,7 @@ import type { FormColumn, FormValues } from '../../../src/forms'
 import { companyForgetColumn, copyOptions, informationSchemas, meetsOptions, registrationSchemas, userForgetColumn, yesNoOptions } from '../../../src/forms'
 import { parseRecordList } from '../../../src/app/jsonText'
 import { buildColumn } from '../../../src/pages/clockIn/clockInForm'
-import { meetingFields } from '../../../src/pages/responsibility/meeting'
+import { fillPeople, meetingFields } from '../../../src/pages/responsibility/meeting'
 import { dailyRows, itemRows, selfRows } from '../../../src/pages/responsibility/templateRows'
 import { dailyTemplates, monthlyTemplate, morningTemplate, selfTemplate, weeklyTemplate } from '../../../sandbox/seed/templates'
 
@@ -12,6 +12,8 @@ export interface Scene {
   type?: number | string
   info?: FormValues
   submit?: boolean
+  /** Keeps a draft as the record screens do, unless the page is opened with `drafts=off`. */
+  draft?: boolean
 }
 
 const people = ['王芳', '李强', '张伟', '刘洋', '陈静', '杨磊', '赵敏'].map((name, i) => ({ value: i + 1, name, checked: false, hot: false }))
@@ -50,7 +52,16 @@ const filedRecord: FormValues = {
   personNames: '王芳,李强', q1: '0', q1a: '1', q2: 1,
 }
 
+/** The minutes as their screen builds them: the six meeting fields with people, then the template's items. */
+function minutes(): FormColumn[] {
+  const fields = meetingFields()
+  fillPeople(fields, people.map((person) => ({ personId: person.value, personName: person.name })))
+  const items = ['上月食品安全工作总结', '本月食品安全风险隐患分析', '下月食品安全管理工作重点', '会议议定事项及责任分工'].map((title, i) => ({ id: `m${i}`, title, content: '' }))
+  return [...fields, ...itemRows(items, 'showBlueTitle')]
+}
+
 export const scenes: Record<string, () => Scene> = {
+  minutes: () => ({ title: '月调度', controls: minutes(), submit: true, draft: true }),
   'kinds-edit': () => ({ title: '表单(填写)', controls: everyKind(), info: { idcard: '110101199003071234', q1: '0' }, submit: true }),
   'kinds-view': () => ({ title: '表单(查看)', controls: everyKind(), type: '1', info: { ...filedRecord } }),
   register: () => ({ title: '个人注册', controls: registrationSchemas.userColumn, submit: true }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { ServiceReply } from '../../service/envelope'
+import { offlineReply, type ServiceReply } from '../../service/envelope'
 import { createPagedList, pagingFields, type PagedListOptions, type PagingFields } from '../pagedList'
 import { buildingScreen } from '../screenSignals'
 
@@ -136,6 +136,18 @@ describe('a restarted list', () => {
     for (const index of order) await asked[index].answer(page(index === 0 ? rows(100, 10) : rows(1, 4)))
     expect(ids(state.list)).toEqual(ids(rows(1, 4)))
     expect(state).toMatchObject({ end: true, isLoading: false, pageNum: 2 })
+  })
+
+  it('keeps what it showed when a refresh finds the device offline, and pages on from there', async () => {
+    const { state, pager, asked } = heldList()
+    void pager.restart()
+    await asked[0].answer(page(rows(1, 10)))
+    void pager.restart()
+    await asked[1].answer(offlineReply())
+    expect([ids(state.list), state.pageNum, state.end]).toEqual([ids(rows(1, 10)), 2, false])
+    void pager.loadMore()
+    await asked[2].answer(page(rows(11, 2)))
+    expect(ids(state.list)).toEqual(ids(rows(1, 12)))
   })
 
   it('keeps loading while the new list’s first page is on its way, whatever the old one does', async () => {

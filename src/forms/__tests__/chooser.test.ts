@@ -86,6 +86,17 @@ describe('the multi-select dialog', () => {
     expect(editor.state.formdata).toMatchObject({ hostNames: '乙', personNames: '甲,丙' })
   })
 
+  it('ticks the names of a field filled before anything was confirmed (a restored draft), and cancelling keeps them', () => {
+    const { editor } = editorOn([chooserRow('hostNames')])
+    editor.state.formdata.hostNames = '乙'
+    editor.openChooser(0)
+    expect(ticks(editor.state.checkbox)).toEqual([false, true, false])
+    editor.toggleChoice(0)
+    expect(editor.state.formdata.hostNames).toBe('乙,甲')
+    editor.cancelChooser()
+    expect(editor.state.formdata.hostNames).toBe('乙')
+  })
+
   it('leaves the field\'s own options unticked', () => {
     const row = chooserRow('hostNames')
     const { editor } = editorOn([row])

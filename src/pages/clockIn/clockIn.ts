@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { UserInfo } from '../../app/counterStore'
+import { DraftScreen, createDraft, dayPeriod } from '../../app/drafts'
 import { parseRecordList } from '../../app/jsonText'
 import { isBlank, isRecord, looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
@@ -66,6 +67,8 @@ export default definePage((ctx) => {
   })
   const editor = shallowRef<Editor>()
   const submit = createSubmitGuard()
+  const draft = createDraft(ctx)
+  const draftKey = () => ({ screen: DraftScreen.clockIn, period: dayPeriod(platform.now()) })
   let query: Query = {}
   // Each load (opening, pull-down) supersedes the one before: an older chain's replies change nothing.
   let generation = 0
@@ -104,6 +107,7 @@ export default definePage((ctx) => {
       info: () => state.info,
       onFormData: getFormData,
     })
+    if (loaded === 'template' && !query.id) draft.attach(editor.value, draftKey())
   }
 
   /** The template's or record's entries, or undefined when the reply is not one (the form then stays). */
@@ -159,6 +163,7 @@ export default definePage((ctx) => {
     if (run !== generation) return
     if (succeeded(filed) && isFiled(filed?.data?.data)) {
       platform.showToast({ title: FILED_TODAY, duration: 2000 })
+      draft.drop(draftKey())
       state.type = 1
       return loadRecord(run, state.userInfo.id)
     }
@@ -194,6 +199,7 @@ export default definePage((ctx) => {
         return false
       }
       platform.showToast({ title: '提交成功' })
+      draft.drop()
       timers.setTimeout(() => void nav.redirectTo('/pages/index/index'), LEAVE_DELAY_MS)
       return true
     })
@@ -212,6 +218,8 @@ export default definePage((ctx) => {
     showTabBar,
     formNote,
     submitting: submit.state,
+    /** `restored`: the form shows a check typed before and not yet filed. */
+    draft: draft.state,
     onLoad(opening: Query) {
       query = opening
       return load()
@@ -236,5 +244,8 @@ export default definePage((ctx) => {
     },
     getFormData,
     bindSubmit,
+    bindClearDraft() {
+      draft.discard()
+    },
   }
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { DraftScreen, createDraft } from '../../app/drafts'
 import { looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { acceptLogin, isAcceptedLogin } from '../../app/session'
@@ -24,7 +25,10 @@ export default definePage((ctx) => {
   })
 
   const consented = (): boolean => isTicked(state.checkbox, CONSENT)
-  const form = createTabbedForm(ctx, state, { individual: state.userColumn, enterprise: state.column }, onHandedOver)
+  const draft = createDraft(ctx)
+  const form = createTabbedForm(ctx, state, { individual: state.userColumn, enterprise: state.column }, onHandedOver, (editor, type) =>
+    draft.attach(editor, { screen: looseEquals(type, 0) ? DraftScreen.registerPerson : DraftScreen.registerEnterprise, period: '' }),
+  )
 
   function onHandedOver(): void {
     if (!consented()) {
@@ -47,6 +51,7 @@ export default definePage((ctx) => {
       platform.showToast({ title: failureText(response, REGISTRATION_FALLBACK) })
       return
     }
+    draft.drop()
     if (await platform.showModal({ content: '是否立即登录' })) await loginNow()
     else await nav.navigateTo(`./login?type=${state.type}`)
   }
@@ -68,6 +73,11 @@ export default definePage((ctx) => {
   return {
     state,
     ...form,
+    /** `restored`: the active tab's form shows a registration typed before and not yet sent. */
+    draft: draft.state,
+    bindClearDraft() {
+      draft.discard()
+    },
     bindConsent(selected: readonly string[]) {
       tickSelected(state.checkbox, selected)
     },

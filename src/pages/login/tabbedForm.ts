@@ -23,6 +23,8 @@ export function createTabbedForm(
   state: { type: number | string; formdata: FormValues },
   schemas: { individual: FormColumn[]; enterprise: FormColumn[] },
   onHandedOver: () => void,
+  /** Each new editor once it is shown, with its tab. */
+  onEditor?: (editor: Editor, type: number | string) => void,
 ): TabbedForm {
   const editor = shallowRef<Editor>()
 
@@ -36,6 +38,7 @@ export function createTabbedForm(
         onHandedOver()
       },
     })
+    onEditor?.(editor.value, type)
   }
 
   return {

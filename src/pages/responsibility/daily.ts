@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { textOf } from '../../app/loose'
+import { DraftScreen, dayPeriod } from '../../app/drafts'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { createRecordCore, filedIdOf, recordFields, recordHeader } from './recordCore'
@@ -21,6 +22,7 @@ export default definePage((ctx) => {
   })
 
   const core = createRecordCore(ctx, state, {
+    draft: { screen: DraftScreen.daily, period: () => dayPeriod(platform.now()) },
     checkPeriod: () => api.getDailyCheck({ personId: store.userInfo.id }),
     filedId: filedIdOf,
     filedNotice: '今日已提交',

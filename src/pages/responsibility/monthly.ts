@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { looseEquals } from '../../app/loose'
+import { DraftScreen, monthPeriod } from '../../app/drafts'
 import { definePage } from '../../app/page'
 import type { FormColumn, FormValues } from '../../forms'
 import type { Query } from '../../platform/bridge'
@@ -26,6 +27,7 @@ export default definePage((ctx) => {
   const withItems = (items: unknown): FormColumn[] => [...fields, ...itemRows(items, 'showBlueTitle')]
 
   const core = createRecordCore(ctx, state, {
+    draft: { screen: DraftScreen.monthly, period: () => monthPeriod(ctx.platform.now()) },
     info: () => state.info,
     checkPeriod: () => api.getMonthlyCheck({ personId: store.userInfo.id }),
     filedId: filedIdOf,

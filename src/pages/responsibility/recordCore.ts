@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { createDraft, type DraftScreenName } from '../../app/drafts'
 import { createSubmitGuard } from '../../app/submitGuard'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import type { PageContext } from '../../app/page'
@@ -45,6 +46,8 @@ export interface RecordKind {
   showTemplate(data: Json): FormColumn[]
   /** The editor's record, for a screen that hands it one. */
   info?: () => FormValues
+  /** The draft the form keeps while it is filled in: its form and the period of the record being written. */
+  draft: { screen: DraftScreenName; period(): string }
 }
 
 /** The id a period check names: a number or a non-empty text; anything else names none. */
@@ -93,6 +96,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
   const guard = createSubmitGuard()
   /** The final filing of a screen that stays open is shown as filed. */
   const filed = ref(false)
+  const draft = createDraft(ctx)
+  const draftKey = () => ({ screen: kind.draft.screen, period: kind.draft.period() })
 
   function makeEditor(): void {
     editor.value?.dispose()
@@ -139,6 +144,7 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     state.column = kind.showTemplate(data)
     state.fillable = true
     seedPresets()
+    if (editor.value) draft.attach(editor.value, draftKey())
   }
 
   async function run(token: number, query: Query): Promise<void> {
@@ -146,10 +152,12 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     const check = successData(await kind.checkPeriod())
     if (!current(token)) return
     if (check) kind.onCheck?.(check.data)
-    const filed = check ? kind.filedId?.(check.data) : undefined
-    if (!isBlank(filed)) {
+    const filedId = check ? kind.filedId?.(check.data) : undefined
+    if (!isBlank(filedId)) {
       if (kind.filedNotice) platform.showToast({ title: kind.filedNotice })
-      return showRecord(token, filed)
+      // Filed here or on another device: what was typed meanwhile is no longer wanted.
+      draft.drop(draftKey())
+      return showRecord(token, filedId)
     }
     return showTemplate(token)
   }
@@ -212,6 +220,7 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       return false
     }
     platform.showToast({ title: '提交成功' })
+    draft.drop()
     return true
   }
 
@@ -244,6 +253,12 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       locked: computed(() => guard.state.busy || guard.state.done),
       /** The record shown is the one just filed here. */
       filed: computed(() => filed.value),
+      /** `restored`: the form shows a draft kept from before. */
+      draft: draft.state,
+      /** "清空": the restored draft goes. */
+      bindClearDraft() {
+        draft.discard()
+      },
     },
   }
 }
@@ -255,6 +270,8 @@ export interface RecordView {
   canSubmit: ComputedRef<boolean>
   locked: ComputedRef<boolean>
   filed: ComputedRef<boolean>
+  draft: { restored: boolean }
+  bindClearDraft(): unknown
   checkTime?: ComputedRef<string>
   officer?: ComputedRef<string>
   bindLedger(): unknown

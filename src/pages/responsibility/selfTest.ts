@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { DraftScreen, dayPeriod } from '../../app/drafts'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { createRecordCore, filedIdOf, recordFields, recordHeader, textOr } from './recordCore'
@@ -18,6 +19,7 @@ export default definePage((ctx) => {
   })
 
   const core = createRecordCore(ctx, state, {
+    draft: { screen: DraftScreen.selfTest, period: () => dayPeriod(ctx.platform.now()) },
     checkPeriod: () => api.getSelfRecorder({ recorderId: store.userInfo.id }),
     filedId: filedIdOf,
     filedNotice: '今日自查已提交',

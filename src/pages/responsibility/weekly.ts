@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { textOf } from '../../app/loose'
+import { DraftScreen, weekProblemPeriod } from '../../app/drafts'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { numArr, positionFrom, problemTitle } from './numerals'
@@ -25,6 +26,7 @@ export default definePage((ctx) => {
   })
 
   const core = createRecordCore(ctx, state, {
+    draft: { screen: DraftScreen.weekly, period: () => weekProblemPeriod(ctx.platform.now(), state.numIndex) },
     checkPeriod: () => api.getWeeklyCheck({ personId: store.userInfo.id }),
     // Problems have no lock: the ones filed this week only set the next numeral.
     onCheck(data) {

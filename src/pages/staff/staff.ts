@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { CounterStore } from '../../app/counterStore'
+import { DraftScreen, createDraft } from '../../app/drafts'
 import { isRecord, looseEquals, textOf } from '../../app/loose'
 import { keepNewPassword } from '../../app/session'
 import { definePage } from '../../app/page'
@@ -26,6 +27,7 @@ export default definePage((ctx) => {
     isFlag: false,
   })
   const editor = shallowRef<Editor>()
+  const draft = createDraft(ctx)
   let loadedBinding: EnterpriseBinding | undefined
 
   /** The picture above the form; the default one until a record has arrived. */
@@ -76,6 +78,7 @@ export default definePage((ctx) => {
       info: () => state.info,
       onFormData: save,
     })
+    if (!state.isDisabled) draft.attach(editor.value, { screen: state.options.identity ? DraftScreen.enterpriseInfo : DraftScreen.profile, period: '' })
   }
 
   async function save(record: FormValues): Promise<void> {
@@ -98,6 +101,7 @@ export default definePage((ctx) => {
     stored.set(StoredKey.userInfo, account)
     store.$patch({ userInfo: account })
     keepNewPassword(ctx, textOf(state.info.password))
+    draft.drop()
     platform.showToast({ title: individual ? '修改用户信息成功' : '修改企业信息成功', duration: 2000 })
     timers.setTimeout(() => void nav.navigateBack(1), RETURN_DELAY_MS)
   }
@@ -106,6 +110,8 @@ export default definePage((ctx) => {
     state,
     avatar,
     editor,
+    /** `restored`: the form shows changes typed before and not yet saved. */
+    draft: draft.state,
     onLoad(query: Record<string, string>) {
       state.options = query
       return start(query)
@@ -118,6 +124,9 @@ export default definePage((ctx) => {
     },
     bindSubmit() {
       editor.value?.childMethod()
+    },
+    bindClearDraft() {
+      draft.discard()
     },
   }
 })

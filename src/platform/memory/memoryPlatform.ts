@@ -152,6 +152,37 @@ export class MemoryPlatform implements PlatformBridge {
     return exchange
   }
 
+  /** Whether the device is connected; a test changes it with `setOnline`. */
+  online = true
+  private readonly connectionListeners = new Set<(online: boolean) => void>()
+  private readonly hiddenListeners = new Set<() => void>()
+
+  isOnline(): boolean {
+    return this.online
+  }
+
+  onConnectionChange(listener: (online: boolean) => void): () => void {
+    this.connectionListeners.add(listener)
+    return () => this.connectionListeners.delete(listener)
+  }
+
+  /** The device loses or regains its connection. */
+  setOnline(online: boolean): void {
+    if (online === this.online) return
+    this.online = online
+    for (const listener of [...this.connectionListeners]) listener(online)
+  }
+
+  onPageHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener)
+    return () => this.hiddenListeners.delete(listener)
+  }
+
+  /** The page goes out of sight (the user switched apps). */
+  hidePage(): void {
+    for (const listener of [...this.hiddenListeners]) listener()
+  }
+
   /** Calls still waiting for their answer (a service in this process may take real time). */
   readonly inFlight = new Set<Promise<HttpOutcome>>()
 

@@ -213,6 +213,38 @@ export class WebPlatform implements PlatformBridge {
   request(request: HttpRequest): Promise<HttpOutcome> {
     return sendHttpRequest(request, document.baseURI, (input, init) => fetch(input, init))
   }
+
+  isOnline(): boolean {
+    return navigator.onLine
+  }
+
+  onConnectionChange(listener: (online: boolean) => void): () => void {
+    const changed = (): void => listener(navigator.onLine)
+    window.addEventListener('online', changed)
+    window.addEventListener('offline', changed)
+    return () => {
+      window.removeEventListener('online', changed)
+      window.removeEventListener('offline', changed)
+    }
+  }
+
+  // --- page life -----------------------------------------------------------------------
+
+  /**
+   * A phone may end a page it has hidden without any further event, so hiding is the last
+   * sure moment; `pagehide` also covers a reload or a closing tab where visibility never changes.
+   */
+  onPageHidden(listener: () => void): () => void {
+    const hidden = (): void => {
+      if (document.visibilityState === 'hidden') listener()
+    }
+    document.addEventListener('visibilitychange', hidden)
+    window.addEventListener('pagehide', listener)
+    return () => {
+      document.removeEventListener('visibilitychange', hidden)
+      window.removeEventListener('pagehide', listener)
+    }
+  }
 }
 
 /** Builds the browser host: opens the protected store before anything reads it. */

@@ -133,6 +133,17 @@ describe('outcomes of a call', () => {
     expect(platform.toasts).toEqual([])
   })
 
+  it('refuses at once while the device is offline: nothing is sent, the reply says why, and the next call online goes out', async () => {
+    const { platform, request } = setUp({ handler: () => reply({ code: 1, data: 'ok' }) })
+    platform.showLoading({ title: '提交中' })
+    platform.setOnline(false)
+    const refused = await request('/x', 'POST', { a: 1 })
+    expect([refused?.data.code, refused?.data.msg, platform.requests.length, platform.loadingVisible, platform.toasts]).toEqual([-1, '网络已断开，请联网后重试', 0, false, []])
+    platform.setOnline(true)
+    expect((await request('/x', 'POST', { a: 1 }))?.data.code).toBe(1)
+    expect(platform.requests).toHaveLength(1)
+  })
+
   it('settles with no reply when the call cannot be started', async () => {
     const { platform, request } = setUp({ handler: () => ({ kind: 'unstartable', reason: 'bad url' }) })
     platform.showLoading({ title: '加载中' })

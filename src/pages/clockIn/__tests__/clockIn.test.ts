@@ -299,3 +299,45 @@ describe('the certificate card, the title bar and the tab bar', () => {
     expect(app.platform.requests).toEqual([])
   })
 })
+
+describe('the draft of the check', () => {
+  /** Types a check, leaves the screen, and opens it again on the same device with the routes as they are then. */
+  async function typedAndReopened(routes: Record<string, unknown>) {
+    const { app, vm } = await openClockIn(practitioner, routes)
+    fill(vm, '36.8', ['0', '1'])
+    await app.navigator.navigateBack(1)
+    await app.navigator.forScreen('pages/empty/empty').navigateTo('/pages/clockIn/clockIn')
+    await app.settle()
+    return { app, vm: app.top() as unknown as ClockIn }
+  }
+
+  it('comes back into the form when the screen is reopened, and files nothing by itself', async () => {
+    const { app, vm } = await typedAndReopened(fillDay())
+    expect(vm.editor.value!.state.formdata).toMatchObject({ clockTemperature: '36.8', a: '0', b: '1' })
+    expect(vm.draft.restored).toBe(true)
+    await app.platform.clock.advance(60_000)
+    expect(sent(app, paths.check)).toEqual([])
+  })
+
+  it('goes when the check turns out filed today, and the filed check shows read-only', async () => {
+    const routes = fillDay()
+    const { app, vm } = await openClockIn(practitioner, routes)
+    fill(vm, '36.8', ['0'])
+    await app.navigator.navigateBack(1)
+    routes[paths.filedToday] = { code: 1, data: { id: 5 } }
+    routes[paths.record()] = { code: 1, data: { temperature: '36.5', content: JSON.stringify([{ ...question('a'), questionId: 'a', questionAnswer: '0' }]) } }
+    await app.navigator.forScreen('pages/empty/empty').navigateTo('/pages/clockIn/clockIn')
+    await app.settle()
+    expect(app.top<ClockIn>().state.type).toBe(1)
+    expect(app.platform.secureStorage.snapshot()).not.toHaveProperty('draft:0-21:clockIn')
+  })
+
+  it('goes with the filing', async () => {
+    const { app, vm } = await typedAndReopened(fillDay())
+    vm.editor.value!.enter(4, '0')
+    vm.bindLogin()
+    await app.settle()
+    expect(sent(app, paths.check)).toHaveLength(1)
+    expect(app.platform.secureStorage.snapshot()).not.toHaveProperty('draft:0-21:clockIn')
+  })
+})

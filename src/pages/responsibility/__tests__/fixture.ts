@@ -87,13 +87,16 @@ export function serviceOf(routes: Record<string, unknown>) {
 
 export const HUB = '/pages/responsibility/responsibility'
 
-/** Opens a screen over the hub for the account, its calls answered by the routes; held replies are left pending. */
-export async function openScreen(url: string, routes: Parameters<typeof serviceOf>[0], user: object = officer, clock?: ManualClock): Promise<TestApp> {
+/**
+ * Opens a screen over the hub for the account, its calls answered by the routes; held replies are
+ * left pending. `kept`: what the device's protected storage already holds (drafts of an earlier run).
+ */
+export async function openScreen(url: string, routes: Parameters<typeof serviceOf>[0], user: object = officer, clock?: ManualClock, kept: Record<string, unknown> = {}): Promise<TestApp> {
   const app = await startTestApp({
     ...(clock ? { clock } : {}),
     initialUrl: HUB,
     storage: { userInfo: user },
-    secureStorage: { userpass: '{"userName":"zhangwei","password":"Staff2024"}', token: 'tok' },
+    secureStorage: { userpass: '{"userName":"zhangwei","password":"Staff2024"}', token: 'tok', ...kept },
     handler: serviceOf(routes),
   })
   void app.navigator.forScreen(HUB.slice(1)).navigateTo(url)
