@@ -146,8 +146,8 @@ describe('the law list', () => {
       else await route.continue()
     })
     await app.open('#/pages/publicity/publicity?data=law')
-    const footer = app.top().getByRole('status')
-    await footer.getByText('加载中…').waitFor()
+    const footer = app.top().getByRole('status').filter({ hasText: '加载中…' })
+    await footer.waitFor()
     expect(await app.top().getByText('暂无数据').count()).toBe(0)
     // The turning picture stands over the words, both centred on the screen.
     const [picture, words] = await Promise.all([footer.locator('img').boundingBox(), footer.getByText('加载中…').boundingBox()])
