@@ -91,7 +91,7 @@ async function logIn<T extends { userName: string }>(app: FastifyInstance, accou
 async function plansOf(app: FastifyInstance, reader: Database.Database, operation: Operation): Promise<{ plans: string[]; scans: boolean }> {
   const ran = await statementsOf(() => send(app, operation.call(0)))
   const planned = ran.map((statement) => ({ sql: statement.sql.replace(/\s+/g, ' ').trim(), plan: planOf(reader, statement) })).filter(({ plan }) => plan.length > 0)
-  return { plans: planned.map(({ sql, plan }) => `${sql}\n${drawPlan(plan)}`), scans: planned.some(({ plan }) => plan.some(isScan)) }
+  return { plans: planned.map(({ sql, plan }) => `${sql}\n${drawPlan(plan)}`), scans: planned.some(({ sql, plan }) => plan.some((step) => isScan(step, sql))) }
 }
 
 async function timeOperation(app: FastifyInstance, reader: Database.Database, operation: Operation): Promise<OperationResult> {

@@ -54,8 +54,14 @@ export async function statementsOf(work: () => Promise<unknown>): Promise<RanSta
   return seen.filter((statement) => !texts.has(statement.sql) && texts.add(statement.sql) !== undefined)
 }
 
-/** A plan step that reads a whole table or index rather than seeking into it. */
-export const isScan = (step: PlanStep): boolean => /^SCAN /.test(step.detail) && !/^SCAN CONSTANT ROW/.test(step.detail)
+/**
+ * A plan step that reads a whole table or index rather than seeking into it. A page of a list
+ * without a filter reads its index in order and stops at the page's last row: that is no scan.
+ */
+export function isScan(step: PlanStep, sql: string): boolean {
+  if (!/^SCAN /.test(step.detail) || /^SCAN CONSTANT ROW/.test(step.detail)) return false
+  return !(/ USING (COVERING )?INDEX /.test(step.detail) && /\bLIMIT\b/i.test(sql))
+}
 
 export function planOf(reader: Database.Database, statement: RanStatement): PlanStep[] {
   if (!/^\s*(SELECT|WITH|INSERT|UPDATE|DELETE)/i.test(statement.sql)) return []
