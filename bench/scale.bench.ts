@@ -30,8 +30,12 @@ import { summariseTail, type TailSummary } from './summary'
 const FULL_ENTERPRISES = Number(process.env.BENCH_SCALE_ENTERPRISES ?? 5000)
 const KEEP = process.env.BENCH_SCALE_KEEP === '1'
 const TARGET = { aloneP99: 20, crowdP99: 200, rushP99: 1000, rushMs: 60_000, restartMs: 2000, growth: 2 }
-/** Below this the timer, the event loop and the collector decide a call's time, not its query. */
-const NOISE_MS = 0.5
+/**
+ * Below this a collector pause or the event loop decides a call's time, not its query: a query
+ * that read a table of the city would take many times longer.
+ */
+const NOISE_MS = 1
+const FILING_TABLES = ['morning_checks', 'supervision_records']
 const CROWD = 20
 const RUSH_WIDTH = 50
 const STATUS_REFRESH_MS = 1000
@@ -63,6 +67,9 @@ interface SizeResult {
   filings: number
   growSeconds: number
   databaseMB: number
+  /** Each table with its indexes. */
+  tableMB: Record<string, number>
+  /** The filings' tables with their indexes, per 1,000 filings. */
   mbPer1000Filings: number
   restartMs: number
   operations: OperationResult[]
@@ -168,6 +175,10 @@ async function measureSize(folder: string, enterprises: number): Promise<SizeRes
   const restartMs = Math.round(performance.now() - restartStarted)
   const reader = new Database(dbPath, { readonly: true, fileMustExist: true })
   try {
+    const tables = reader.prepare('SELECT m.tbl_name AS name, SUM(s.pgsize) AS bytes FROM dbstat s JOIN sqlite_master m ON m.name = s.name GROUP BY m.tbl_name').all() as Array<{ name: string; bytes: number }>
+    const tableMB = Object.fromEntries(tables.map(({ name, bytes }) => [name, Math.round(bytes / 2 ** 20)]))
+    const filingMB = tables.filter(({ name }) => FILING_TABLES.includes(name)).reduce((sum, { bytes }) => sum + bytes, 0) / 2 ** 20
+    console.log(`tables and their indexes (MB): ${JSON.stringify(tableMB)}`)
     const outside = city.companies.filter((company) => !company.rush)
     const sessions: Sessions = {
       persons: await logIn(app, spread(outside.flatMap((company) => company.staff), SAMPLE_PERSONS), 0),
@@ -189,7 +200,8 @@ async function measureSize(folder: string, enterprises: number): Promise<SizeRes
       filings: city.filings,
       growSeconds,
       databaseMB,
-      mbPer1000Filings: Math.round((databaseMB / city.filings) * 1000 * 100) / 100,
+      tableMB,
+      mbPer1000Filings: Math.round((filingMB / city.filings) * 1000 * 100) / 100,
       restartMs,
       operations: results,
       rush,
@@ -214,7 +226,7 @@ function report(sizes: SizeResult[]): boolean {
   const names = (ops: OperationResult[]): string => (ops.length ? ` (not: ${ops.map((op) => op.name).join(', ')})` : '')
   for (const size of sizes) {
     const smaller = size === full ? tenth : undefined
-    console.log(`\n=== ${size.enterprises} enterprises, ${size.persons} persons, ${size.filings} filings, ${size.databaseMB} MB (${size.mbPer1000Filings} MB per 1,000 filings), grown in ${size.growSeconds} s, restart ${size.restartMs} ms`)
+    console.log(`\n=== ${size.enterprises} enterprises, ${size.persons} persons, ${size.filings} filings, ${size.databaseMB} MB (filings ${size.mbPer1000Filings} MB per 1,000), grown in ${size.growSeconds} s, restart ${size.restartMs} ms`)
     console.table(Object.fromEntries(size.operations.map((op) => [op.name, { 'alone p50': op.alone.p50, 'alone p99': op.alone.p99, [`${CROWD} at once p50`]: op.crowd.p50, [`${CROWD} at once p99`]: op.crowd.p99, errors: op.errors, scans: op.scans ? 'yes' : '' }])))
     size.operations.forEach((op, index) => {
       if (op.scans || slowAlone(op) || slowCrowd(op) || grew(op, smaller?.operations[index])) console.log(`\n${op.name}${op.scans ? ' scans' : ' misses a target'}:\n${op.plans.join('\n')}`)
@@ -234,7 +246,11 @@ function report(sizes: SizeResult[]): boolean {
   }
   if (tenth && full) {
     const grown = full.operations.filter((op, index) => grew(op, tenth.operations[index]))
-    checks.push([`each operation at ${full.enterprises} within ${TARGET.growth}× of ${tenth.enterprises} (p50 and p99 alone, p99 at ${CROWD}; closer than ${NOISE_MS} ms counts as equal)${names(grown)}`, grown.length === 0])
+    const rushGrown = Object.entries(full.rush.perCall).filter(([kind, summary]) => !within(summary.p99, tenth.rush.perCall[kind]?.p99 ?? 0)).map(([kind]) => `rush ${kind}`)
+    checks.push([
+      `each operation at ${full.enterprises} within ${TARGET.growth}× of ${tenth.enterprises} (p50 and p99 alone, p99 at ${CROWD}, p99 in the rush; closer than ${NOISE_MS} ms counts as equal)${names(grown)}${rushGrown.length ? ` (not: ${rushGrown.join(', ')})` : ''}`,
+      grown.length === 0 && rushGrown.length === 0,
+    ])
   }
   console.log('')
   for (const [text, met] of checks) console.log(`target: ${text} — ${met ? 'met' : 'NOT met'}`)
