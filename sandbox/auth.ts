@@ -8,9 +8,12 @@ const AUTHORIZATION_PREFIX = /^\s*Bearer(?:ey)?\s+/i
 /** Tokens are stored only as their digest, so a copy of the database holds no usable login. */
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex')
 
+/** Every login clears the logins that have expired. */
+export const EXPIRED_TOKENS_SQL = 'DELETE FROM tokens WHERE expires_at <= ?'
+
 export function issueToken(db: Db, loginType: 0 | 1, accountId: number, nowMs: number, ttlSeconds: number): string {
   const token = randomBytes(32).toString('base64url')
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowMs)
+  db.prepare(EXPIRED_TOKENS_SQL).run(nowMs)
   db.prepare('INSERT INTO tokens (token_hash, login_type, account_id, expires_at) VALUES (?, ?, ?, ?)').run(
     digest(token),
     loginType,

@@ -228,6 +228,38 @@ const migrations: readonly string[] = [
     end_minute INTEGER NOT NULL
   );
   `,
+  `
+  -- A person's record of a period ("filed today?", this week's problems). The once-per-period index
+  -- cannot serve it: the kind is a bound value, so SQLite cannot tell that it is not 'weekly'.
+  CREATE INDEX supervision_by_person ON supervision_records (kind, person_id, period);
+  -- A person's study records, newest first.
+  CREATE INDEX study_records_by_user ON study_records (user_id, create_time);
+  -- The work account's results, newest first: of one paper by verdict, of all papers by verdict, of all.
+  CREATE INDEX exam_records_by_paper_result ON exam_records (paper_id, pass, create_time);
+  CREATE INDEX exam_records_by_result ON exam_records (pass, create_time);
+  CREATE INDEX exam_records_by_time ON exam_records (create_time);
+  -- Every login clears the expired ones.
+  CREATE INDEX tokens_by_expiry ON tokens (expires_at);
+
+  -- The exam statistics, kept up to date with every result, so that reading them costs one row.
+  CREATE TABLE exam_statistics (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    person_count INTEGER NOT NULL,
+    pass_count INTEGER NOT NULL,
+    attempt_count INTEGER NOT NULL
+  );
+  INSERT INTO exam_statistics (id, person_count, pass_count, attempt_count)
+    SELECT 1, COUNT(DISTINCT user_id), COUNT(DISTINCT CASE WHEN pass = 1 THEN user_id END), COUNT(*) FROM exam_records;
+  -- A candidate counts at their first result, and as passed at their first passing one. The person's
+  -- earlier results are found by person (the unary + keeps SQLite off the index of all passes).
+  CREATE TRIGGER exam_statistics_counted AFTER INSERT ON exam_records BEGIN
+    UPDATE exam_statistics SET
+      person_count = person_count + NOT EXISTS (SELECT 1 FROM exam_records WHERE user_id = NEW.user_id AND id <> NEW.id),
+      pass_count = pass_count + (NEW.pass = 1 AND NOT EXISTS (SELECT 1 FROM exam_records WHERE user_id = NEW.user_id AND +pass = 1 AND id <> NEW.id)),
+      attempt_count = attempt_count + 1
+    WHERE id = 1;
+  END;
+  `,
 ]
 
 /** Opens (creating or upgrading) the database. `fresh` discards an existing file first. */
@@ -248,9 +280,10 @@ export function openDatabase(path: string, fresh = false): Db {
   return db
 }
 
-function migrate(db: Db): void {
+/** Applies the schema versions not applied yet, up to `through` (all of them unless a test builds an older database). */
+export function migrate(db: Db, through = migrations.length): void {
   const applied = Number(db.pragma('user_version', { simple: true }))
-  migrations.slice(applied).forEach((sql, index) => {
+  migrations.slice(applied, through).forEach((sql, index) => {
     db.transaction(() => {
       db.exec(sql)
       db.pragma(`user_version = ${applied + index + 1}`)

@@ -17,16 +17,16 @@ const papers = async (token = candidate): Promise<Json[]> => data(await sandbox.
 const paperId = async (status: number): Promise<number> => Number((await papers()).find((paper) => paper.status === status)?.id)
 const CATERING = '2025年度餐饮服务食品安全管理员专项考核'
 
-/** An attempt as the exam screen posts it, answering the first `right` questions correctly. */
-async function attempt(id: number, right: number, claimedScore = 100): Promise<Json> {
-  const list = data<Json[]>(await sandbox.call('GET', `/learning/paper/${id}/1001`, { id, userId: 1001 }, candidate))
+/** An attempt as the exam screen posts it (by 张伟 unless `who` says otherwise), answering the first `right` questions correctly. */
+async function attempt(id: number, right: number, claimedScore = 100, who = { token: candidate, userId: 1001 }): Promise<Json> {
+  const list = data<Json[]>(await sandbox.call('GET', `/learning/paper/${id}/${who.userId}`, { id, userId: who.userId }, who.token))
   const details = list.map((question, index) => ({
     id: question.id,
     originAnswer: question.correctAnswer,
     userAnswer: index < right ? question.correctAnswer : 'Z',
     score: question.score,
   }))
-  return { userId: 1001, score: claimedScore, exPaperType: '', exPaperId: String(id), details, userName: 'zhangwei', workUnit: '青穗市穗城区悦来餐饮管理有限公司' }
+  return { userId: who.userId, score: claimedScore, exPaperType: '', exPaperId: String(id), details, userName: 'zhangwei', workUnit: '青穗市穗城区悦来餐饮管理有限公司' }
 }
 
 describe('the question bank', () => {
@@ -212,5 +212,29 @@ describe('results and statistics', () => {
     expect(details).toMatchObject({ score: result.score, pass: 1, name: expect.any(String), sex: expect.any(String), idcard: expect.any(String), phone: expect.any(String), workType: expect.any(String), workUnit: expect.any(String), userName: result.userName })
     expect((await sandbox.call('GET', '/learning/paper/record/statistics', {}, candidate)).body).toMatchObject({ code: 403, msg: '仅监管工作号可查看考试统计' })
     expect((await sandbox.call('GET', `/learning/paper/record/list/detail/${String(result.id)}`, {}, candidate)).body.code).toBe(403)
+  })
+
+  it('counts a candidate at their first result and as passed at their first pass, and every attempt', async () => {
+    const work = (await loginAs(sandbox, 'work')).token
+    const statistics = async (): Promise<Json> => data<Json>(await sandbox.call('GET', '/learning/paper/record/statistics', {}, work))
+    const seeded = await statistics()
+    const people = { hefang: await loginAs(sandbox, 'hefang'), lina: await loginAs(sandbox, 'lina') }
+    const catering = Number((await papers(work)).find((paper) => paper.name === CATERING)?.id)
+    const winter = Number((await papers(work)).find((paper) => paper.name === '餐饮从业人员冬季食品安全专项考核')?.id)
+    const steps: Array<[who: keyof typeof people, paper: number, right: number, candidates: number, passed: number]> = [
+      ['hefang', catering, 3, 1, 0], // a first result, failed
+      ['hefang', catering, 4, 1, 0], // failed again
+      ['hefang', catering, 9, 1, 1], // passed at last
+      ['lina', winter, 9, 1, 1], // passed another paper before
+    ]
+    for (const [index, [who, paper, right, candidates, passed]] of steps.entries()) {
+      const { token, user } = people[who]
+      expect((await sandbox.call('POST', '/learning/paper/record/submit', await attempt(paper, right, 100, { token, userId: Number(user.id) }), token)).body.code).toBe(1)
+      expect(await statistics()).toMatchObject({
+        personCount: Number(seeded.personCount) + candidates,
+        passCount: Number(seeded.passCount) + passed,
+        attemptCount: Number(seeded.attemptCount) + index + 1,
+      })
+    }
   })
 })

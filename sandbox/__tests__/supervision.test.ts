@@ -162,6 +162,17 @@ describe('history lists', () => {
     }
   })
 
+  it.each([
+    ['daily', '2025-06-10', '2025-06-10'],
+    ['self', '2025-06-09', '2025-06-10'],
+    ['daily', '2025-05-31', '2025-06-01'],
+  ])('lists the %s records of %s to %s, both days included, and nothing else', async (word, startDate, endDate) => {
+    const month = (await everyPage(word, { startDate: '2025-05-19', endDate: '2025-06-18' }, officer)).rows
+    const expected = month.filter((row) => String(row.checkTime).slice(0, 10) >= startDate && String(row.checkTime).slice(0, 10) <= endDate)
+    expect(new Set(expected.map((row) => String(row.checkTime).slice(0, 10)))).toEqual(new Set([startDate, endDate]))
+    expect((await everyPage(word, { startDate, endDate }, officer)).rows).toEqual(expected)
+  })
+
   it('lists minutes for every month of 2023 and of this year so far', async () => {
     for (const [year, months] of [['2023', 12], ['2025', 6]] as const) {
       const { rows } = await everyPage('monthly', { year }, officer)

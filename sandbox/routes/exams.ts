@@ -79,11 +79,39 @@ function paperOrFail(db: Db, id: number): PaperRow {
 
 const STATUS_REFUSALS: Record<number, string> = { [-1]: '该试卷尚未发布', 0: '考试尚未开始，请耐心等待', 2: '考试已结束' }
 
+/** A person's attempts at a paper, found by person: they are few, where the paper's may be the whole city's. */
+export const ATTEMPTS_SQL = 'SELECT COUNT(*) AS n, MAX(pass) AS passed FROM exam_records WHERE +paper_id = ? AND user_id = ?'
+
+export const STATISTICS_SQL = 'SELECT person_count, pass_count, attempt_count FROM exam_statistics WHERE id = 1'
+
+/** Which results a list asks for; `userId` set for a practitioner, who sees only their own. */
+export interface ResultsFilter {
+  paperId?: number
+  pass?: number
+  userId?: number
+}
+
+/**
+ * The results list for the filters given, newest first. Each combination has an index that
+ * walks straight to its first row; a practitioner's own results are walked by person alone
+ * (the unary + keeps SQLite from picking a paper's index, which may hold the whole city).
+ */
+export function resultsQuery(filter: ResultsFilter): { sql: string; values: number[] } {
+  const byPerson = filter.userId !== undefined
+  const terms = [
+    { sql: 'user_id = ?', value: filter.userId },
+    { sql: byPerson ? '+paper_id = ?' : 'paper_id = ?', value: filter.paperId },
+    { sql: byPerson ? '+pass = ?' : 'pass = ?', value: filter.pass },
+  ].filter((term): term is { sql: string; value: number } => term.value !== undefined)
+  const where = terms.length === 0 ? '' : `WHERE ${terms.map((term) => term.sql).join(' AND ')}`
+  return { sql: `SELECT * FROM exam_records ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`, values: terms.map((term) => term.value) }
+}
+
 /** Whether the person may take the paper now, and why not. */
 function admission(db: Db, paper: PaperRow, personId: number): { allowed: boolean; msg: string } {
   const statusRefusal = STATUS_REFUSALS[paper.status]
   if (statusRefusal) return { allowed: false, msg: statusRefusal }
-  const attempts = db.prepare('SELECT COUNT(*) AS n, MAX(pass) AS passed FROM exam_records WHERE paper_id = ? AND user_id = ?').get(paper.id, personId) as {
+  const attempts = db.prepare(ATTEMPTS_SQL).get(paper.id, personId) as {
     n: number
     passed: number | null
   }
@@ -170,19 +198,15 @@ function recordList(ctx: SandboxContext, account: Account, input: Input): unknow
   const paperId = input.optionalInt('exPaperId')
   const pass = input.optionalInt('pass')
   if (pass !== undefined && pass !== 0 && pass !== 1) throw badInput('参数 pass 应为 1、0 或空')
-  let userId: number | null = null
+  let userId: number | undefined
   if (!isWorkAccount(account, ctx.workAccount)) {
     if (account.loginType !== 0) throw forbidden('无权查看考试记录')
     const asked = input.optionalInt('userId')
     if (asked !== undefined && asked !== account.person.id) throw forbidden('只能查看本人的考试记录')
     userId = account.person.id
   }
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM exam_records WHERE (? IS NULL OR paper_id = ?) AND (? IS NULL OR pass = ?) AND (? IS NULL OR user_id = ?)
-       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(paperId ?? null, paperId ?? null, pass ?? null, pass ?? null, userId, userId, pageSize, offset) as ExamRecordRow[]
+  const query = resultsQuery({ paperId, pass, userId })
+  const rows = ctx.db.prepare(query.sql).all(...query.values, pageSize, offset) as ExamRecordRow[]
   return rows.map(resultRow)
 }
 
@@ -267,19 +291,16 @@ export function examRoutes(kit: RouteKit): void {
 
   kit.member('GET', '/learning/paper/record/statistics', ({ account, ctx }) => {
     if (!isWorkAccount(account, ctx.workAccount)) throw forbidden('仅监管工作号可查看考试统计')
-    const counts = ctx.db.prepare('SELECT COUNT(DISTINCT user_id) AS people, COUNT(DISTINCT CASE WHEN pass = 1 THEN user_id END) AS passed, COUNT(*) AS attempts FROM exam_records').get() as {
-      people: number
-      passed: number
-      attempts: number
-    }
-    const passRatio = counts.people === 0 ? 0 : Math.round((counts.passed / counts.people) * 1000) / 10
-    return ok({ personCount: counts.people, passCount: counts.passed, passRatio, attemptCount: counts.attempts })
+    const counts = ctx.db.prepare(STATISTICS_SQL).get() as { person_count: number; pass_count: number; attempt_count: number }
+    const passRatio = counts.person_count === 0 ? 0 : Math.round((counts.pass_count / counts.person_count) * 1000) / 10
+    return ok({ personCount: counts.person_count, passCount: counts.pass_count, passRatio, attemptCount: counts.attempt_count })
   })
 
   kit.member('GET', '/learning/report/test/list/{userId}', ({ input, account, ctx }) => {
     const userId = readablePersonId(ctx, account, input.id('userId', '用户ID'))
     const { pageSize, offset } = input.page()
-    const rows = ctx.db.prepare('SELECT * FROM exam_records WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?').all(userId, pageSize, offset) as ExamRecordRow[]
+    const query = resultsQuery({ userId })
+    const rows = ctx.db.prepare(query.sql).all(...query.values, pageSize, offset) as ExamRecordRow[]
     return ok(rows.map(resultRow))
   })
 }

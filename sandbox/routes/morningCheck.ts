@@ -91,6 +91,27 @@ function checkRecord(row: CheckRow, personName: string): Record<string, unknown>
   }
 }
 
+/** The "filed today?" check of a person. */
+export const FILED_ON_DAY_SQL = 'SELECT id FROM morning_checks WHERE user_id = ? AND day = ?'
+
+const CLOCK_FILTERS = { all: '', filed: 'AND c.id IS NOT NULL', unfiled: 'AND c.id IS NULL' } as const
+
+/**
+ * A page of the status list of enterprise `@company` for `@day`: its approved staff, and whoever
+ * filed for it that day though they have left it since. The two are found by their own indexes
+ * and joined by id: one condition joining them with OR would leave SQLite nothing but reading
+ * every person.
+ */
+export function statusListSql(which: keyof typeof CLOCK_FILTERS): string {
+  return `SELECT p.id AS user_id, p.name, p.user_name, c.id AS check_id, c.clock_time, c.temperature, c.health_status
+    FROM persons p LEFT JOIN morning_checks c ON c.user_id = p.id AND c.day = @day AND c.company_id = @company
+    WHERE p.id IN (
+      SELECT id FROM persons WHERE company_id = @company AND review = 'approved'
+      UNION SELECT user_id FROM morning_checks WHERE company_id = @company AND day = @day
+    ) ${CLOCK_FILTERS[which]}
+    ORDER BY p.id LIMIT @limit OFFSET @offset`
+}
+
 export function morningCheckRoutes(kit: RouteKit): void {
   kit.member('GET', '/system/morningClockIn/user/template/get', ({ ctx }) => ok(templateQuestions(ctx.db).record))
 
@@ -153,7 +174,7 @@ export function morningCheckRoutes(kit: RouteKit): void {
   kit.member('GET', '/system/morningClockIn/user/today/exits/{userId}', ({ input, account, ctx }) => {
     const person = personOrFail(ctx.db, input.id('userId', '用户ID'))
     requirePersonReader(account, person, ctx.workAccount)
-    const row = ctx.db.prepare('SELECT id FROM morning_checks WHERE user_id = ? AND day = ?').get(person.id, dayText(ctx.now())) as { id: number } | undefined
+    const row = ctx.db.prepare(FILED_ON_DAY_SQL).get(person.id, dayText(ctx.now())) as { id: number } | undefined
     return ok(row?.id ?? '')
   })
 
@@ -171,15 +192,8 @@ export function morningCheckRoutes(kit: RouteKit): void {
     const day = input.optionalDay('date') ?? dayText(ctx.now())
     const isClock = input.optionalInt('isClock')
     if (isClock !== undefined && isClock !== 0 && isClock !== 1) throw badInput('参数 isClock 应为 1、0 或空')
-    const clockFilter = isClock === undefined ? '' : isClock === 1 ? 'AND c.id IS NOT NULL' : 'AND c.id IS NULL'
-    // Today's staff, and whoever filed for the enterprise that day though they have left it since.
     const rows = ctx.db
-      .prepare(
-        `SELECT p.id AS user_id, p.name, p.user_name, c.id AS check_id, c.clock_time, c.temperature, c.health_status
-         FROM persons p LEFT JOIN morning_checks c ON c.user_id = p.id AND c.day = @day AND c.company_id = @company
-         WHERE ((p.company_id = @company AND p.review = 'approved') OR c.id IS NOT NULL) ${clockFilter}
-         ORDER BY p.id LIMIT @limit OFFSET @offset`,
-      )
+      .prepare(statusListSql(isClock === undefined ? 'all' : isClock === 1 ? 'filed' : 'unfiled'))
       .all({ day, company: company.id, limit: pageSize, offset }) as Array<{
       user_id: number
       name: string

@@ -72,9 +72,12 @@ export function readablePersonId(ctx: SandboxContext, account: Account, userId: 
   return person.id
 }
 
+/** A page of a person's study records, newest first. */
+export const STUDY_LIST_SQL = 'SELECT id, kind, subject_id, study_name, create_time FROM study_records WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?'
+
 function studyList(ctx: SandboxContext, userId: number, pageSize: number, offset: number): unknown[] {
   return ctx.db
-    .prepare('SELECT id, kind, subject_id, study_name, create_time FROM study_records WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare(STUDY_LIST_SQL)
     .all(userId, pageSize, offset)
     .map((row) => {
       const record = row as { id: number; kind: StudyKind; subject_id: number; study_name: string; create_time: string }

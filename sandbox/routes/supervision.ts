@@ -212,9 +212,7 @@ function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContex
   requireAllAnswered(spec, templateOf(ctx, spec, company.type), content)
   const meeting = spec.kind === 'monthly' ? meetingFields(ctx, input, company) : null
   const now = ctx.now()
-  const filedBefore = spec.kind === 'weekly'
-    ? (ctx.db.prepare("SELECT COUNT(*) AS n FROM supervision_records WHERE kind = 'weekly' AND person_id = ? AND period = ?").get(person.id, spec.period(now)) as { n: number }).n
-    : 0
+  const filedBefore = spec.kind === 'weekly' ? (ctx.db.prepare(COUNT_IN_PERIOD_SQL).get('weekly', person.id, spec.period(now)) as { n: number }).n : 0
   const title = spec.kind === 'weekly' ? input.optionalText('title') ?? `问题${filedBefore + 1}` : ''
   const insert = () =>
     ctx.db
@@ -227,28 +225,53 @@ function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContex
   return ok(Number(lastInsertRowid), '提交成功')
 }
 
-/** The period filter of each history tab, as SQL over `period` / `check_time`. */
-function listFilter(spec: KindSpec, input: Input): { sql: string; values: string[] } {
+/** A person's records of one period, and how many there are. */
+export const RECORDS_IN_PERIOD_SQL = 'SELECT * FROM supervision_records WHERE kind = ? AND person_id = ? AND period = ? ORDER BY id'
+export const COUNT_IN_PERIOD_SQL = 'SELECT COUNT(*) AS n FROM supervision_records WHERE kind = ? AND person_id = ? AND period = ?'
+
+/** A page of an enterprise's history of one kind, newest first, narrowed by `filterSql`. */
+export const historyListSql = (filterSql: string): string =>
+  `SELECT * FROM supervision_records WHERE kind = ? AND company_id = ? ${filterSql} ORDER BY check_time DESC, id DESC LIMIT ? OFFSET ?`
+
+/** The first text after every text that starts with `prefix`: [prefix, end) holds exactly those. */
+const prefixEnd = (prefix: string): string => prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1)
+
+/** A history tab's period, as the tab asks for it: days (inclusive, either end open), a month or a year. */
+export type HistoryPeriod = { startDate?: string; endDate?: string } | { month: string } | { year: string }
+
+/**
+ * The period as a range of `check_time`, the column the list is ordered by, so that the index
+ * walks straight to the first record shown. A record's period is the day, week or month of its
+ * `check_time`, so a range of days, a month or a year of `check_time` holds exactly the records
+ * of those periods.
+ */
+export function periodFilter(period: HistoryPeriod): { sql: string; values: string[] } {
+  const within = (prefix: string): [string, string] => [prefix, prefixEnd(prefix)]
+  const [from, before] =
+    'month' in period ? within(`${period.month}-`) : 'year' in period ? within(`${period.year}-`) : [period.startDate, period.endDate && prefixEnd(period.endDate)]
+  const bounds = [
+    { sql: 'AND check_time >= ?', value: from },
+    { sql: 'AND check_time < ?', value: before },
+  ].filter((bound): bound is { sql: string; value: string } => bound.value !== undefined)
+  return { sql: bounds.map((bound) => bound.sql).join(' '), values: bounds.map((bound) => bound.value) }
+}
+
+/** The period a history tab asks for. */
+function listPeriod(spec: KindSpec, input: Input): HistoryPeriod {
   if (spec.kind === 'weekly') {
     const text = input.optionalText('month')
-    if (text === undefined) return { sql: '', values: [] }
+    if (text === undefined) return {}
     const month = parseMonth(text)
     if (month === null) throw badInput('参数 month 不是有效月份（应为 YYYY-M）')
-    return { sql: 'AND check_time LIKE ?', values: [`${month}-%`] }
+    return { month }
   }
   if (spec.kind === 'monthly') {
     const year = input.optionalText('year')
-    if (year === undefined) return { sql: '', values: [] }
+    if (year === undefined) return {}
     if (!/^\d{4}$/.test(year)) throw badInput('参数 year 不是有效年份')
-    return { sql: 'AND period LIKE ?', values: [`${year}-%`] }
+    return { year }
   }
-  const start = input.optionalDay('startDate')
-  const end = input.optionalDay('endDate')
-  const bounds = [
-    { day: start, sql: 'AND period >= ?' },
-    { day: end, sql: 'AND period <= ?' },
-  ].filter((bound): bound is { day: string; sql: string } => bound.day !== undefined)
-  return { sql: bounds.map((bound) => bound.sql).join(' '), values: bounds.map((bound) => bound.day) }
+  return { startDate: input.optionalDay('startDate'), endDate: input.optionalDay('endDate') }
 }
 
 function registerKind(kit: RouteKit, spec: KindSpec): void {
@@ -263,10 +286,8 @@ function registerKind(kit: RouteKit, spec: KindSpec): void {
     const companyId = input.id('companyId', '企业ID')
     requireCompanyReader(account, companyId)
     const { pageSize, offset } = input.page()
-    const filter = listFilter(spec, input)
-    const rows = ctx.db
-      .prepare(`SELECT * FROM supervision_records WHERE kind = ? AND company_id = ? ${filter.sql} ORDER BY check_time DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(spec.kind, companyId, ...filter.values, pageSize, offset) as RecordRow[]
+    const filter = periodFilter(listPeriod(spec, input))
+    const rows = ctx.db.prepare(historyListSql(filter.sql)).all(spec.kind, companyId, ...filter.values, pageSize, offset) as RecordRow[]
     return ok(rows.map((row) => listRow(spec, row)))
   })
 
@@ -286,9 +307,7 @@ function registerKind(kit: RouteKit, spec: KindSpec): void {
   kit.member('GET', `${base}/today/{${spec.checkParam}}`, ({ input, account, ctx }) => {
     const person = personOrFail(ctx.db, input.id(spec.checkParam, '人员ID'))
     requirePersonReader(account, person, ctx.workAccount)
-    const rows = ctx.db
-      .prepare('SELECT * FROM supervision_records WHERE kind = ? AND person_id = ? AND period = ? ORDER BY id')
-      .all(spec.kind, person.id, spec.period(ctx.now())) as RecordRow[]
+    const rows = ctx.db.prepare(RECORDS_IN_PERIOD_SQL).all(spec.kind, person.id, spec.period(ctx.now())) as RecordRow[]
     // Weekly problems have no lock: the app counts this week's list to number the next one.
     if (spec.kind === 'weekly') return ok(rows.map((row) => listRow(spec, row)))
     return ok(rows[0]?.id ?? '')

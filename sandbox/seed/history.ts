@@ -18,7 +18,7 @@ function daysAgo(now: Date, days: number, hour: number, minute = 0): Date {
 type Ids = Record<string, number>
 
 /** A daily checklist answered "符合" throughout, except the questions in `failed`, whose follow-ups are answered too. */
-function answeredDaily(companyType: string, failed: Record<string, string> = {}): Record<string, unknown> {
+export function answeredDaily(companyType: string, failed: Record<string, string> = {}): Record<string, unknown> {
   const template = structuredClone(dailyTemplates[companyType])
   for (const section of template.items as Array<{ content: Array<Record<string, unknown>> }>) {
     for (const question of section.content) {
@@ -36,7 +36,8 @@ function answeredDaily(companyType: string, failed: Record<string, string> = {})
   return template
 }
 
-function answeredSelf(crossContamination = false): Record<string, unknown> {
+/** A self-check answered in full: all well, or with one cross-contamination finding. */
+export function answeredSelf(crossContamination = false): Record<string, unknown> {
   const template = structuredClone(selfTemplate) as unknown as { items: Array<Record<string, unknown>> }
   for (const section of template.items) {
     if (section.type === 'radio') {

@@ -23,21 +23,26 @@ function filedAt(now: Date, days: number, hour: number, minute: number): Date {
   return new Date(Math.max(midnight.getTime(), now.getTime() - 10 * 60_000))
 }
 
+/** A check as the service stores it: every question answered as in `answers`, else healthily; and whether it counts as healthy. */
+export function answeredMorning(temperature: string, answers: Record<string, string> = {}): { entries: Array<Record<string, unknown>>; healthy: boolean } {
+  const questions = JSON.parse(morningTemplate.content) as Array<{ id: string; normalAnswer: string }>
+  const entries = questions.map((question) => {
+    const value = answers[question.id] ?? question.normalAnswer
+    return { ...question, value, questionId: question.id, questionAnswer: value }
+  })
+  return { entries, healthy: Number(temperature) < 37.3 && entries.every((entry) => entry.value === entry.normalAnswer) }
+}
+
 export function seedMorningChecks(db: Db, now: Date, people: Ids, companiesByKey: Ids): void {
   const insertWindow = db.prepare('INSERT INTO morning_windows (company_id, day, start_minute, end_minute, create_time) VALUES (?, ?, ?, ?, ?)')
   const insertCheck = db.prepare(
     `INSERT INTO morning_checks (user_id, user_name, company_id, company_name, day, clock_time, temperature, content, health_status)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const questionsOfTemplate = JSON.parse(morningTemplate.content) as Array<{ id: string; normalAnswer: string }>
   const companyName = (id: number): string => (db.prepare('SELECT name FROM companies WHERE id = ?').get(id) as { name: string }).name
   const check = (personKey: string, companyKey: string, days: number, temperature: string, answers: Record<string, string> = {}): void => {
     const at = filedAt(now, days, 7, 40)
-    const entries = questionsOfTemplate.map((question) => {
-      const value = answers[question.id] ?? question.normalAnswer
-      return { ...question, value, questionId: question.id, questionAnswer: value }
-    })
-    const healthy = Number(temperature) < 37.3 && entries.every((entry) => entry.value === entry.normalAnswer)
+    const { entries, healthy } = answeredMorning(temperature, answers)
     const companyId = companiesByKey[companyKey]
     insertCheck.run(people[personKey], personKey, companyId, companyName(companyId), dayText(at), dateTimeText(at), temperature, JSON.stringify(entries), healthy ? 1 : 0)
   }
