@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto'
 import { dateTimeText, dayText, monthText, weekStartText } from '../../sandbox/clock'
 import { openDatabase, type Db } from '../../sandbox/db'
 import { hashPassword, TEST_SCRYPT } from '../../sandbox/passwords'
+import { scryptPool } from '../../sandbox/scryptPool'
 import { BUSINESS_TYPES, DISTRICTS, POSTS } from '../../sandbox/rules'
 import { answeredDaily, answeredSelf } from '../../sandbox/seed/history'
 import { answeredMorning } from '../../sandbox/seed/morning'
@@ -95,8 +96,8 @@ export async function growCity(path: string, enterprises: number, now: Date): Pr
   // A scratch database: nothing is lost if the machine stops half-way, so it need not be synced.
   db.pragma('synchronous = OFF')
   const random = sequence(enterprises)
-  const personHash = await hashPassword(CITY_PASSWORD, TEST_SCRYPT)
-  const companyHash = await hashPassword(CITY_PASSWORD, TEST_SCRYPT)
+  const personHash = await hashPassword(scryptPool, CITY_PASSWORD, TEST_SCRYPT)
+  const companyHash = await hashPassword(scryptPool, CITY_PASSWORD, TEST_SCRYPT)
   const rows: Record<string, number> = {}
   const batch = batcher(db)
   const count = (table: string): void => {
