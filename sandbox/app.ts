@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
-import type { Clock } from './clock'
+import { DEFAULT_TIME_ZONE, calendarIn, type Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
 import { healthCertificatePage } from './healthCertificate/page'
@@ -34,6 +34,8 @@ export interface SandboxOptions {
   logger?: boolean
   /** The clock; tests fix it so that "today" is stable. */
   now?: Clock
+  /** The IANA time zone whose calendar days are the service's "today"; China's by default. */
+  timeZone?: string
   /** Password hashing cost; OWASP's by default, a small one in tests. */
   scryptCost?: ScryptCost
   /** Sets the latest app version code that `getVersion` reports. */
@@ -66,10 +68,13 @@ function errorEnvelope(error: FastifyError | ServiceError, bodyLimit: number): {
 export async function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
   const apiBase = (options.apiBase ?? '/api').replace(/\/+$/, '')
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT
+  // An unknown zone is refused before the database is opened.
+  const calendar = calendarIn(options.timeZone ?? DEFAULT_TIME_ZONE)
   const db = openDatabase(options.dbPath, options.fresh)
   const ctx: SandboxContext = {
     db,
     now: options.now ?? (() => new Date()),
+    calendar,
     scrypt: options.scryptCost ?? OWASP_SCRYPT,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     workAccount: options.workAccount ?? DEFAULT_WORK_ACCOUNT,

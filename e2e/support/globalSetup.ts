@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { suiteNow } from './clock'
 import { startSandbox } from './sandbox'
 
 declare module 'vitest' {
@@ -23,7 +24,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   } finally {
     process.env.NODE_ENV = nodeEnv
   }
-  const server = await startSandbox(OUT_DIR)
+  const heldAt = suiteNow()
+  const server = await startSandbox(OUT_DIR, () => new Date(heldAt))
   project.provide('baseUrl', server.url)
   return async () => {
     await server.close()

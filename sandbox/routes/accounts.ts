@@ -1,5 +1,5 @@
 import { issueToken, revokeAccountTokens, revokeToken } from '../auth'
-import { dateTimeText, parseDay } from '../clock'
+import { parseDay } from '../clock'
 import type { SandboxContext } from '../context'
 import { refuseDuplicate } from '../db'
 import { badInput, forbidden, ok, refused, refusedInData } from '../envelope'
@@ -274,7 +274,7 @@ export function accountRoutes(kit: RouteKit): void {
           `INSERT INTO persons (user_name, password_hash, name, sex, idcard, phonenumber, work_type, company_id, review, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(userName, hash, name, sex, idcard, phonenumber, workType, companyId, companyId === null ? 'none' : 'pending', dateTimeText(ctx.now())),
+        .run(userName, hash, name, sex, idcard, phonenumber, workType, companyId, companyId === null ? 'none' : 'pending', ctx.calendar.dateTimeText(ctx.now())),
     )
     return ok(null, companyId === null ? '注册成功' : '注册成功，请等待企业审核')
   })
@@ -289,7 +289,7 @@ export function accountRoutes(kit: RouteKit): void {
     if (userName !== code && loginNameTaken(ctx, 'companies', userName)) throw refused('该账号已被注册')
     const hash = await hashPassword(password, ctx.scrypt)
     refuseTakenCompanyName(ctx, fields.name)
-    const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: dateTimeText(ctx.now()) }
+    const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: ctx.calendar.dateTimeText(ctx.now()) }
     const columns = Object.keys(values)
     refuseDuplicate(ALREADY_REGISTERED, () => ctx.db.prepare(`INSERT INTO companies (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`).run(values))
     return ok(null, '注册成功')
