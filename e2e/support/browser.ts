@@ -7,6 +7,8 @@ import { heldInstant } from './clock'
 export interface LaunchOptions {
   /** Benchmarks block the app's worker: it would fetch outside the throttled page. */
   serviceWorkers?: 'allow' | 'block'
+  /** False leaves the pages on the real clock, for a page that talks to no service and shows time passing. */
+  heldClock?: boolean
 }
 
 /**
@@ -25,7 +27,7 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   })
   const held = heldInstant()
   // Only the date is held; timers keep running.
-  if (held !== undefined) await context.clock.setFixedTime(held)
+  if (held !== undefined && options.heldClock !== false) await context.clock.setFixedTime(held)
   return context
 }
 

@@ -1,7 +1,9 @@
 import { calendarIn } from '../../sandbox/clock'
 import { HELD_AT_VARIABLE, SUITE_TIME_ZONE } from '../../scripts/suiteClock'
 
-const calendar = calendarIn(SUITE_TIME_ZONE)
+/** 青穗's calendar, which the service and every page keep. */
+export const suiteCalendar = calendarIn(SUITE_TIME_ZONE)
+
 const DAY_MS = 86_400_000
 
 /** The instant a browser-test run holds the service and every page at; undefined outside one (the benchmarks). */
@@ -17,12 +19,7 @@ export function suiteNow(): Date {
   return new Date(held)
 }
 
-/** The run's calendar day `daysBefore` days back, as YYYY-MM-DD on 青穗's calendar. */
+/** The run's calendar day `daysBefore` days back, as YYYY-MM-DD. */
 export function suiteDay(daysBefore = 0): string {
-  return calendar.dayText(new Date(suiteNow().getTime() - daysBefore * DAY_MS))
-}
-
-/** The run's "now" on 青穗's wall clocks. */
-export function suiteWallTime(): ReturnType<typeof calendar.wallTime> {
-  return calendar.wallTime(suiteNow())
+  return suiteCalendar.dayText(new Date(suiteNow().getTime() - daysBefore * DAY_MS))
 }

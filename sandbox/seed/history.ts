@@ -134,8 +134,9 @@ function supervisionHistory(db: Db, now: Date, calendar: Calendar, people: Ids, 
     file('weekly', key, at, period, problem(problems[i % problems.length]), `问题${['一', '二', '三', '四'][count - 1] ?? count}`)
   }
 
-  // Monthly minutes: every month of 2023 (the year the history's minutes tab opens on) and of this
-  // year so far, held by several people; this month's by 李娜, so 张伟 can still file his own.
+  // Monthly minutes: every month of 2023 (a whole past year, more than a page) and of this year so
+  // far (the year the minutes tab opens on), held by several people; this month's by 李娜, so 张伟
+  // can still file his own.
   const attendees = ['zhangwei', 'lina', 'wangqiang', 'sunli', 'zhoujie', 'wuxia', 'zhengkai']
   const meetingOf = (at: Date, host: string, recorder: string, address: string) => ({
     companyName: company,
