@@ -22,9 +22,9 @@ function calendarSetting(): Calendar {
 }
 
 /** SANDBOX_NOW sets the instant the clock starts at (a demo of another day or hour); it runs on from there. */
-function clockSetting(calendar: Calendar): Clock | undefined {
+function clockSetting(calendar: Calendar): Clock {
   const text = process.env.SANDBOX_NOW
-  if (text === undefined || text === '') return undefined
+  if (text === undefined || text === '') return () => new Date()
   const start = parseInstant(text, calendar)
   if (start === null) throw new Error(`SANDBOX_NOW must be a time such as 2027-03-15 07:30 or 2027-03-15T07:30:00+08:00, got "${text}"`)
   return clockFrom(start)
@@ -40,6 +40,7 @@ async function main(): Promise<void> {
   const port = numberSetting('PORT', 8080)
   const latestVersion = process.env.SANDBOX_LATEST_VERSION ? numberSetting('SANDBOX_LATEST_VERSION', 0) : undefined
   const calendar = calendarSetting()
+  const now = clockSetting(calendar)
   const app = await buildSandbox({
     dbPath: process.env.SANDBOX_DB || '.sandbox/sandbox.db',
     tokenTtlSeconds: numberSetting('SANDBOX_TOKEN_TTL', DEFAULT_TOKEN_TTL_SECONDS),
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
     staticDir: staticDir(),
     latestVersion,
     timeZone: calendar.timeZone,
-    now: clockSetting(calendar),
+    now,
     logger: process.env.SANDBOX_LOG === '1',
   })
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   }
   // PORT=0 takes a free port; the address printed is the one actually listened on.
   const address = await app.listen({ host: '127.0.0.1', port })
-  console.log(`食安青穗 is running at ${address}/`)
+  console.log(`食安青穗 is running at ${address}/ (${calendar.timeZone}: ${calendar.dateTimeText(now())})`)
 }
 
 main().catch((error: unknown) => {
