@@ -100,6 +100,14 @@ describe('the service’s calendar', () => {
     expect(listed.map((row) => row.userName)).toContain('钱坤')
   })
 
+  it('seeds the filings of today on its own calendar', async () => {
+    await sandbox.app.close()
+    // 20:30 on 18 June in New York is already the 19th in 青穗.
+    sandbox = await startSandbox({ timeZone: 'America/New_York' }, new ManualClock(new Date('2025-06-18T20:30:00-04:00')))
+    const rows = await statusList('2025-06-18', 1)
+    expect(rows.map((row) => row.userName)).toEqual(['赵敏', '孙浩'])
+  })
+
   it('refuses a zone it does not know', async () => {
     await expect(startSandbox({ timeZone: 'Asia/Qingsui' })).rejects.toThrow(RangeError)
   })
