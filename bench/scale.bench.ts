@@ -18,7 +18,7 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildSandbox } from '../sandbox/app'
-import { dayText } from '../sandbox/clock'
+import { calendarIn, DEFAULT_TIME_ZONE } from '../sandbox/clock'
 import { TEST_SCRYPT } from '../sandbox/passwords'
 import { morningTemplate } from '../sandbox/seed/templates'
 import { drive, inWaves, isDone, send, type Run } from './scale/client'
@@ -26,6 +26,9 @@ import { CITY_PASSWORD, growCity, type City, type CityPerson } from './scale/gro
 import { operations, type Operation, type Sessions } from './scale/operations'
 import { drawPlan, isScan, planOf, statementsOf } from './scale/plans'
 import { summariseTail, type TailSummary } from './summary'
+
+/** The service's calendar: the benchmark files and asks in the days the service keeps. */
+const { dayText } = calendarIn(DEFAULT_TIME_ZONE)
 
 const FULL_ENTERPRISES = Number(process.env.BENCH_SCALE_ENTERPRISES ?? 5000)
 const KEEP = process.env.BENCH_SCALE_KEEP === '1'

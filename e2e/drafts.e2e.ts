@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
-import { dayBefore, pinPageClock } from './support/clock'
+import { dayBefore, pinPageClock, suiteNow } from './support/clock'
 import { asReturningUser, logIn, submitLogin } from './support/login'
 import { AppPage } from './support/screen'
 
@@ -188,7 +188,7 @@ describe('a draft in the wrong form', () => {
     await openDaily()
     expect([await area(REMARK).inputValue(), await notice().textContent()]).toEqual(['', ''])
 
-    const now = new Date()
+    const now = suiteNow()
     await pinPageClock(app.page, dayBefore(now))
     await app.reload()
     await formOn('pages/responsibility/daily')

@@ -9,7 +9,8 @@ let context: BrowserContext
 
 beforeAll(async () => {
   harness = await startFormsHarness()
-  context = await launchBrowser()
+  // The harness talks to no service, and the form's clock is seen to tick.
+  context = await launchBrowser({ heldClock: false })
 })
 
 afterAll(async () => {

@@ -1,6 +1,7 @@
 import type { BrowserContext, ConsoleMessage, Locator } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { suiteNow } from './support/clock'
 import { startSandbox, type ServedSandbox } from './support/sandbox'
 import { AppPage } from './support/screen'
 
@@ -95,7 +96,7 @@ function picturesOf(screen: Locator): Promise<{ src: string; width: number }[]> 
 describe('the build served from a folder, the service at its own base on the same origin', () => {
   let hosted: ServedSandbox
   beforeAll(async () => {
-    hosted = await startSandbox(inject('buildDir'), { appPath: '/app/' })
+    hosted = await startSandbox(inject('buildDir'), { appPath: '/app/', now: () => suiteNow() })
   })
   afterAll(async () => {
     await hosted?.close()

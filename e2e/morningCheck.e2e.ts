@@ -1,14 +1,16 @@
 import type { BrowserContext, Locator } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { suiteCalendar, suiteDay, suiteNow } from './support/clock'
 import { asReturningUser, logIn } from './support/login'
 import { AppPage } from './support/screen'
 
 /**
- * The service is shared by every journey file, and its clock is the real one: these journeys use
- * accounts no other journey uses (康元营养 publishes, 高燕 of 鲜丰超市 files, 郑丽 of 禾润 is
- * blocked, 周婷 waits for review), and 鲜丰超市's window stands open all day, so nothing
- * depends on the hour. The journeys of this file run in order: the status list shows 高燕's check.
+ * The service is shared by every journey file: these journeys use accounts no other journey uses
+ * (康元营养 publishes, 高燕 of 鲜丰超市 files, 郑丽 of 禾润 is blocked, 周婷 waits for review), and
+ * 鲜丰超市's window stands open all day, so nothing depends on the hour; the service and the pages
+ * hold one instant, so a check filed is still today's when it is looked at. The journeys of this
+ * file run in order: the status list shows 高燕's check.
  */
 const baseUrl = inject('baseUrl')
 
@@ -25,7 +27,8 @@ afterEach(async () => {
   await context?.close()
 })
 
-const pad = (value: number): string => String(value).padStart(2, '0')
+/** The run's "now" as the phone's clock and the service's records write it. */
+const nowText = (): string => suiteCalendar.dateTimeText(suiteNow())
 
 /** Chooses a value on an open picker wheel by tapping its entries, column by column, then confirms. */
 async function pickOnWheel(values: string[]): Promise<void> {
@@ -87,14 +90,15 @@ describe('the morning check in the browser', () => {
     await dialog.waitFor({ state: 'hidden' })
   })
 
-  it('turns temperatures away, files the check, and shows it read-only when opened again', async () => {
+  it('turns temperatures away, files the check at the phone’s time, and shows it read-only when opened again', async () => {
     await logIn(app, 'gaoyan', 'Staff2024')
     await tabBarItem('晨检').click()
     await expect.poll(topRoute).toBe('pages/clockIn/clockIn')
     const card = app.top().locator('.clock-in__card')
     await expect.poll(() => card.textContent()).toMatch(/NO\.QS2025041504 有效期：\d{4}-\d{2}-\d{2}/)
     await question('今日是否有发热（体温≥37.3℃）、畏寒等症状？').waitFor()
-    await expect.poll(() => app.row('打卡时间：').locator('.ef-value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // The phone's clock, in 青穗's time.
+    await expect.poll(() => app.row('打卡时间：').locator('.ef-value').textContent()).toBe(nowText())
     await app.fill({ '体温(单位℃)：': '36,5' })
     await answerEveryQuestion()
     await app.noticesGone()
@@ -115,6 +119,8 @@ describe('the morning check in the browser', () => {
     await tabBarItem('晨检').click()
     await app.toast('今日已提交')
     await expect.poll(() => app.row('体温(单位℃)：').locator('.ef-value').textContent()).toBe('36.5')
+    // The service's record of the filing reads as the phone's clock did, whatever zone its host keeps.
+    expect(await app.row('打卡时间：').locator('.ef-value').textContent()).toBe(nowText())
     expect(await app.top().getByRole('button', { name: '提交' }).count()).toBe(0)
     expect(await app.top().getByRole('radio').count()).toBe(0)
     await app.noticesGone()
@@ -157,22 +163,22 @@ describe('the morning check in the browser', () => {
     expect(await row('高燕').count()).toBe(0)
     expect(await row('钱坤').textContent()).toContain('健康状态: -')
 
-    const now = new Date()
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+    const wheelOf = (day: string): string[] => day.split('-')
     await app.top().getByRole('button', { name: '打卡状态' }).click()
     await pickOnWheel(['全部'])
     await app.top().getByRole('button', { name: '选择日期' }).click()
-    await pickOnWheel([String(yesterday.getFullYear()), pad(yesterday.getMonth() + 1), pad(yesterday.getDate())])
+    await pickOnWheel(wheelOf(suiteDay(1)))
     await expect.poll(() => row('高燕').locator('.company-clock__tag').textContent()).toBe('未打卡')
     expect(await app.top().locator('button.company-clock__row').count()).toBe(0)
     await app.shot('status-list-yesterday')
 
     await app.top().getByRole('button', { name: '选择日期' }).click()
-    await pickOnWheel([String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())])
+    await pickOnWheel(wheelOf(suiteDay()))
     await expect.poll(() => row('高燕').locator('.company-clock__tag').textContent()).toBe('已打卡')
     await row('高燕').click()
     await expect.poll(() => app.routes().then((routes) => routes.slice(-2))).toEqual(['pages/clockIn/companyClockIn', 'pages/clockIn/clockIn'])
     await expect.poll(() => app.row('体温(单位℃)：').locator('.ef-value').textContent()).toBe('36.5')
+    expect(await app.row('打卡时间：').locator('.ef-value').textContent()).toBe(nowText())
     expect(await app.page.locator('.screen-frame[aria-hidden="false"] .tab-bar').count()).toBe(0)
     await app.shot('clock-in-seen-by-enterprise')
     await app.top().getByRole('button', { name: '返回' }).click()

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
+import { suiteCalendar, suiteDay, suiteNow } from './support/clock'
 import { logIn } from './support/login'
 import { AppPage } from './support/screen'
 
@@ -87,9 +88,6 @@ async function pickDay(target: AppPage, day: string): Promise<void> {
   await target.page.locator('.van-popup:visible .van-picker__confirm').click()
   await target.page.locator('.van-popup:visible .van-picker__confirm').waitFor({ state: 'hidden' })
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 describe('the responsibility hub', () => {
   it('shows practitioners the four records and enterprises only the history; the unapproved get their notices', async () => {
@@ -283,8 +281,7 @@ describe('the enterprise browses the histories', () => {
     await app.page.locator('.van-popup:visible .van-picker__confirm').waitFor()
     await app.noticesGone()
     await app.shot('picker-day')
-    const monthAgo = new Date(Date.now() - 29 * 86_400_000)
-    await pickDay(app, dayOf(monthAgo))
+    await pickDay(app, suiteDay(29))
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     for (let turn = 0; turn < 10 && (await app.top().getByText('已经到最后啦！').count()) === 0; turn += 1) {
       await scrollToEnd()
@@ -314,17 +311,23 @@ describe('the enterprise browses the histories', () => {
     await app.noticesGone()
     await app.shot('history-empty')
 
+    // The minutes open on this year, where this month's are; 2023 has a full year of them.
     await app.top().getByRole('tab', { name: '月调度' }).click()
-    await expect.poll(() => app.top().getByRole('button', { name: /^年份/ }).textContent()).toContain('2023')
+    const yearButton = app.top().getByRole('button', { name: /^年份/ })
+    await expect.poll(() => yearButton.textContent()).toContain(String(suiteCalendar.wallTime(suiteNow()).year))
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    await yearButton.click()
+    await app.page.locator('.van-popup:visible .van-picker__confirm').waitFor()
+    await app.noticesGone()
+    await app.shot('picker-year')
+    await columns.nth(0).locator('.van-picker-column__item', { hasText: '2023' }).first().dispatchEvent('click')
+    await app.page.waitForTimeout(350)
+    await app.page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => yearButton.textContent()).toContain('2023')
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await scrollToEnd()
     await app.top().getByText('已经到最后啦！').waitFor()
     expect(await rows.count()).toBe(12)
-    await app.top().getByRole('button', { name: /^年份/ }).click()
-    await app.page.locator('.van-popup:visible .van-picker__confirm').waitFor()
-    await app.noticesGone()
-    await app.shot('picker-year')
-    await app.page.locator('.van-popup:visible .van-picker__cancel').click()
     await app.noticesGone()
     await app.shot('history-monthly')
     await rows.first().getByRole('button', { name: /^详情/ }).click()
@@ -336,12 +339,11 @@ describe('the enterprise browses the histories', () => {
     await logIn(app, 'yuelai', 'Yuelai2024', '单位登录')
     await app.open('#/pages/responsibility/history')
     await app.top().locator('.history-rows__row').first().waitFor()
-    const daysAgo = (days: number) => dayOf(new Date(Date.now() - days * 86_400_000))
     await app.top().getByRole('button', { name: /^开始日期/ }).click()
-    await pickDay(app, daysAgo(5))
+    await pickDay(app, suiteDay(5))
     await app.top().getByRole('button', { name: /^结束日期/ }).click()
-    await pickDay(app, daysAgo(3))
-    await expect.poll(() => app.top().getByRole('button', { name: /^结束日期/ }).textContent()).toContain(daysAgo(3))
+    await pickDay(app, suiteDay(3))
+    await expect.poll(() => app.top().getByRole('button', { name: /^结束日期/ }).textContent()).toContain(suiteDay(3))
     await expect.poll(() => app.top().locator('.history-rows__row').count()).toBeGreaterThan(0)
     const listed = await app.top().locator('.history-rows__row').count()
     const asked: string[] = []
@@ -349,9 +351,9 @@ describe('the enterprise browses the histories', () => {
       if (request.url().includes('/daily/list')) asked.push(request.url())
     })
     await app.top().getByRole('button', { name: /^开始日期/ }).click()
-    await pickDay(app, daysAgo(0))
+    await pickDay(app, suiteDay(0))
     await app.toast('结束时间小于开始时间')
-    expect(await app.top().getByRole('button', { name: /^开始日期/ }).textContent()).toContain(daysAgo(0))
+    expect(await app.top().getByRole('button', { name: /^开始日期/ }).textContent()).toContain(suiteDay(0))
     await scrollToEnd()
     await app.page.waitForTimeout(500)
     expect(await app.top().locator('.history-rows__row').count()).toBe(listed)

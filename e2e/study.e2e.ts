@@ -42,6 +42,7 @@ describe('a visitor in the study area', () => {
       await lawHeld
       await route.continue()
     })
+    const served = app.page.waitForResponse((response) => response.url().includes('/learning/study/daily/law/get'))
     await app.open('#/pages/study/study')
     await lawPopup().getByText('加载中…').waitFor()
     await app.page.waitForTimeout(400)
@@ -50,7 +51,12 @@ describe('a visitor in the study area', () => {
     releaseLaw()
     await lawPopup().locator('.law__name').waitFor()
     await app.page.unroute('**/learning/study/daily/law/get')
-    expect(await lawPopup().locator('.law__content').textContent()).toMatch(/第/)
+    // Whichever law the service picked for the day, the pop-up shows its name and its text.
+    const law = ((await (await served).json()) as { data: { name: string; content: string } }).data
+    const sentText = await app.page.evaluate((html) => new DOMParser().parseFromString(html, 'text/html').body.textContent, law.content)
+    expect(await lawPopup().locator('.law__name').textContent()).toBe(law.name)
+    expect(await lawPopup().locator('.law__content').textContent()).toBe(sentText)
+    expect(sentText).not.toBe('')
     await picturesLoaded()
     await app.shot('hub-law-of-the-day')
     await app.button('我已完成学习').click()

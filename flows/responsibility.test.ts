@@ -96,8 +96,8 @@ describe('a food-safety officer\'s records', () => {
     history.bindChangeTab(2)
     await app.settle()
     expect(history.rows.value.some((row) => row.upper === '张伟' && row.main.startsWith(today))).toBe(true)
+    // The minutes tab opens on this year: the minutes just filed are there.
     history.bindChangeTab(3)
-    history.bindDateChange('year', '2026')
     await app.settle()
     expect(history.state.list.some((row) => row.personName === '张伟' && String(row.meetingTime).startsWith(today))).toBe(true)
 

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
-import type { Clock } from './clock'
+import { DEFAULT_TIME_ZONE, calendarIn, type Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
 import { healthCertificatePage } from './healthCertificate/page'
@@ -40,6 +40,8 @@ export interface SandboxOptions {
   logger?: boolean
   /** The clock; tests fix it so that "today" is stable. */
   now?: Clock
+  /** The IANA time zone whose calendar days are the service's "today"; China's by default. */
+  timeZone?: string
   /** Password hashing cost; OWASP's by default, a small one in tests. */
   scryptCost?: ScryptCost
   /** The hashing threads; by default the process's own pool. */
@@ -104,10 +106,13 @@ function errorEnvelope(error: FastifyError | ServiceError, bodyLimit: number): {
 export async function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
   const apiBase = (options.apiBase ?? '/api').replace(/\/+$/, '')
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT
+  // An unknown zone is refused before the database is opened.
+  const calendar = calendarIn(options.timeZone ?? DEFAULT_TIME_ZONE)
   const db = openDatabase(options.dbPath, options.fresh)
   const ctx: SandboxContext = {
     db,
     now: options.now ?? (() => new Date()),
+    calendar,
     scrypt: options.scryptCost ?? OWASP_SCRYPT,
     hashing: options.hashing ?? scryptPool,
     maxHashWaitMs: options.maxHashWaitMs ?? MAX_HASH_WAIT_MS,

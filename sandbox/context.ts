@@ -1,4 +1,4 @@
-import type { Clock } from './clock'
+import type { Calendar, Clock } from './clock'
 import type { Db } from './db'
 import type { ScryptCost } from './passwords'
 import type { Hashing } from './scryptPool'
@@ -14,6 +14,8 @@ export interface WorkAccount {
 export interface SandboxContext {
   db: Db
   now: Clock
+  /** The days, weeks and months of the service's time zone. */
+  calendar: Calendar
   scrypt: ScryptCost
   /** The threads that hash passwords. */
   hashing: Hashing

@@ -9,7 +9,8 @@ const files = readdirSync('bench').filter((name) => name.endsWith('.bench.ts') &
 let failed = false
 for (const file of files) {
   console.log(`\n=== ${file}`)
-  const run = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' })
+  // In the substitute service's zone, so a benchmark's own local dates are the service's days.
+  const run = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } })
   if (run.status !== 0) failed = true
 }
 process.exit(failed ? 1 : 0)

@@ -6,7 +6,7 @@
  * service itself writes.
  */
 import { randomBytes } from 'node:crypto'
-import { dateTimeText, dayText, monthText, weekStartText } from '../../sandbox/clock'
+import { calendarIn, DEFAULT_TIME_ZONE } from '../../sandbox/clock'
 import { openDatabase, type Db } from '../../sandbox/db'
 import { hashPassword, TEST_SCRYPT } from '../../sandbox/passwords'
 import { scryptPool } from '../../sandbox/scryptPool'
@@ -14,6 +14,9 @@ import { BUSINESS_TYPES, DISTRICTS, POSTS } from '../../sandbox/rules'
 import { answeredDaily, answeredSelf } from '../../sandbox/seed/history'
 import { answeredMorning } from '../../sandbox/seed/morning'
 import { monthlyTemplate, weeklyTemplate } from '../../sandbox/seed/templates'
+
+/** The service's calendar: the benchmark files and asks in the days the service keeps. */
+const { dateTimeText, dayText, monthText, weekStartText } = calendarIn(DEFAULT_TIME_ZONE)
 
 export const STAFF_PER_ENTERPRISE = 20
 /** Enterprises whose staff file in the morning rush: none of them has filed today. */

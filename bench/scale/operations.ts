@@ -1,8 +1,11 @@
 /** The operations the phone calls in daily use, each as the i-th call of a stream spread over many accounts. */
-import { dayText } from '../../sandbox/clock'
+import { calendarIn, DEFAULT_TIME_ZONE } from '../../sandbox/clock'
 import type { Call } from './client'
 import type { City, CityCompany, CityPerson } from './grow'
 import { CITY_PASSWORD } from './grow'
+
+/** The service's calendar: the benchmark files and asks in the days the service keeps. */
+const { dayText } = calendarIn(DEFAULT_TIME_ZONE)
 
 export interface Sessions {
   persons: Array<CityPerson & { token: string }>

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { suiteNow } from './clock'
 import { startSandbox } from './sandbox'
 
 declare module 'vitest' {
@@ -25,7 +26,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   } finally {
     process.env.NODE_ENV = nodeEnv
   }
-  const server = await startSandbox(OUT_DIR)
+  const heldAt = suiteNow()
+  const server = await startSandbox(OUT_DIR, { now: () => new Date(heldAt) })
   project.provide('baseUrl', server.url)
   project.provide('buildDir', OUT_DIR)
   return async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { dayText } from '../clock'
 import { enterpriseForm, personForm } from './accountForms'
-import { WEDNESDAY_MORNING, demo, loginAs, startSandbox, type Sandbox } from './fixture'
+import { demo, loginAs, startSandbox, type Sandbox } from './fixture'
 
 let sandbox: Sandbox
 beforeEach(async () => {
@@ -247,10 +246,10 @@ describe('profiles', () => {
   it('shows a person record with the certificate list and the portrait entry', async () => {
     const { token } = await loginAs(sandbox, 'zhangwei')
     const { body } = await sandbox.call('GET', '/custom/user/id/1001', {}, token)
-    // The certificate runs out 70 days after the seeding day, whatever day that is.
+    // The certificate runs out 70 days after the seeding day (the fixture's 2025-06-18).
     expect(body.data).toMatchObject({
       healthCardNo: 'QS2024030501',
-      list: [{ healthCardNo: 'QS2024030501', healthCardExpirationDate: dayText(new Date(WEDNESDAY_MORNING.getTime() + 70 * 86_400_000)) }],
+      list: [{ healthCardNo: 'QS2024030501', healthCardExpirationDate: '2025-08-27' }],
       imageReslutList: [{ tag: 'pserson1c', imageurl: '/api/media/avatars/', imagename: 'zhangwei.png' }],
       lsqyId: 101,
     })

@@ -81,6 +81,38 @@ it('never dates a seeded filing of today after the moment of seeding', async () 
   expect(times).toEqual(['2025-06-18 00:00:00', '2025-06-18 00:00:00'])
 })
 
+describe('the service’s calendar', () => {
+  // 23:30 UTC is 07:30 the next morning in 青穗 and 19:30 the evening before in New York.
+  it.each([
+    ['China’s by default', undefined, '2025-06-19 07:30:00'],
+    ['UTC when set', 'UTC', '2025-06-18 23:30:00'],
+    ['a zone behind UTC when set', 'America/New_York', '2025-06-18 19:30:00'],
+  ])('dates a filing and its day on %s, whatever zone the host keeps', async (_case, timeZone, clockTime) => {
+    await sandbox.app.close()
+    sandbox = await startSandbox(timeZone === undefined ? {} : { timeZone }, new ManualClock(new Date('2025-06-18T23:30:00Z')))
+    const login = await sandbox.call('POST', '/login', { userName: 'qiankun', password: 'Staff2024', loginType: 0, code: 1 })
+    const token = String(login.body.token)
+    const filing = await sandbox.call('POST', '/system/morningClockIn/user/clockIn', { content: healthy, userName: 'qiankun', userId: 1031, companyId: 102, companyName: '青穗市河东区鲜丰食品超市有限公司', temperature: '36.5' }, token)
+    expect(filing.body.code).toBe(1)
+    const filed = await sandbox.call('GET', '/system/morningClockIn/user/today/get/1031', {}, token)
+    expect(filed.body.data).toMatchObject({ clockTime })
+    const listed = await statusList(clockTime.slice(0, 10), 1)
+    expect(listed.map((row) => row.userName)).toContain('钱坤')
+  })
+
+  it('seeds the filings of today on its own calendar', async () => {
+    await sandbox.app.close()
+    // 20:30 on 18 June in New York is already the 19th in 青穗.
+    sandbox = await startSandbox({ timeZone: 'America/New_York' }, new ManualClock(new Date('2025-06-18T20:30:00-04:00')))
+    const rows = await statusList('2025-06-18', 1)
+    expect(rows.map((row) => row.userName)).toEqual(['赵敏', '孙浩'])
+  })
+
+  it('refuses a zone it does not know', async () => {
+    await expect(startSandbox({ timeZone: 'Asia/Qingsui' })).rejects.toThrow(RangeError)
+  })
+})
+
 describe('a decision about someone already let go', () => {
   const decide = async (company: 'yuelai' | 'xianfeng', method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => {
     const { token } = await loginAs(sandbox, company)

@@ -7,10 +7,13 @@ import { brotliDecompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressFolder } from '../../scripts/build/precompress'
 
-/** The server `npm start` runs after building, on a free port, over a small built folder. */
+/**
+ * The server `npm start` runs after building, on a free port, over a small built folder: on a host
+ * that keeps UTC, started at 07:30 on a Monday in 青穗 (still Sunday evening in UTC).
+ */
 async function startServer(staticDir: string): Promise<{ url: string; server: ChildProcess }> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_STATIC: staticDir, SANDBOX_FRESH: '1' },
+    env: { ...process.env, PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_STATIC: staticDir, SANDBOX_FRESH: '1', TZ: 'UTC', SANDBOX_NOW: '2027-03-15 07:30' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
@@ -72,5 +75,16 @@ describe('the npm start server', () => {
     expect(String(raw.headers['content-security-policy'])).toContain("frame-ancestors 'self'")
     expect(raw.body.length).toBeLessThan(Buffer.byteLength(script))
     expect(brotliDecompressSync(raw.body).toString()).toBe(script)
+  })
+
+  it('keeps the day it was started on in China time, whatever zone the host keeps', async () => {
+    const login = await fetch(`${started.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: 'xianfeng', password: 'Xianfeng2024', loginType: 1, code: 1 }),
+    })
+    const { token } = (await login.json()) as { token: string }
+    const window = await fetch(`${started.url}/api/system/morningClockIn/pub/today/get/102`, { headers: { Authorization: `Bearerey ${token}` } })
+    expect(((await window.json()) as { data: { task: { startTime: string } } }).data.task.startTime).toBe('2027-03-15 00:00:00')
   })
 })

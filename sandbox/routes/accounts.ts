@@ -1,5 +1,5 @@
 import { accountForToken, issueToken, revokeAccountTokens, revokeToken } from '../auth'
-import { dateTimeText, dayText, parseDay } from '../clock'
+import { parseDay } from '../clock'
 import type { SandboxContext } from '../context'
 import { refuseDuplicate } from '../db'
 import { badInput, forbidden, loginExpired, ok, refused, refusedInData } from '../envelope'
@@ -139,9 +139,8 @@ function day(input: Input, name: string, label: string, latest: string): string 
 
 /** Today, and the furthest day a licence's validity may reach. */
 function licenceBounds(ctx: SandboxContext): { today: string; furthest: string } {
-  const now = ctx.now()
-  const furthest = new Date(now.getFullYear() + MAX_LICENCE_YEARS_AHEAD, 11, 31)
-  return { today: dayText(now), furthest: dayText(furthest) }
+  const today = ctx.calendar.dayText(ctx.now())
+  return { today, furthest: `${Number(today.slice(0, 4)) + MAX_LICENCE_YEARS_AHEAD}-12-31` }
 }
 
 /** A text that, when present, must match; an absent one is stored empty. */
@@ -361,7 +360,7 @@ export function accountRoutes(kit: RouteKit): void {
             `INSERT INTO persons (user_name, password_hash, name, sex, idcard, phonenumber, work_type, company_id, review, create_time)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userName, hash, name, sex, idcard, phonenumber, workType, companyId, companyId === null ? 'none' : 'pending', dateTimeText(ctx.now()))
+          .run(userName, hash, name, sex, idcard, phonenumber, workType, companyId, companyId === null ? 'none' : 'pending', ctx.calendar.dateTimeText(ctx.now()))
       })(),
     )
     return ok(null, companyId === null ? '注册成功' : '注册成功，请等待企业审核')
@@ -376,7 +375,7 @@ export function accountRoutes(kit: RouteKit): void {
     refuseTakenCompanyNames(ctx, code, userName)
     refuseWhenHashingBusy(ctx, HASHING_BUSY)
     const hash = await hashPassword(ctx.hashing, password, ctx.scrypt)
-    const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: dateTimeText(ctx.now()) }
+    const values = { ...fields, code, user_name: userName, password_hash: hash, create_time: ctx.calendar.dateTimeText(ctx.now()) }
     const columns = Object.keys(values)
     refuseDuplicate(ALREADY_REGISTERED, () =>
       ctx.db.transaction(() => {

@@ -1,4 +1,3 @@
-import { dateTimeText } from '../clock'
 import type { SandboxContext } from '../context'
 import type { Db } from '../db'
 import { badInput, forbidden, notFound, ok, refused } from '../envelope'
@@ -265,7 +264,7 @@ export function examRoutes(kit: RouteKit): void {
         `INSERT INTO exam_records (user_id, user_name, work_unit, paper_id, paper_name, paper_type, score, pass, details, create_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(person.id, person.user_name, workUnit, paper.id, paper.name, input.optionalText('exPaperType') ?? '', score, pass, JSON.stringify(details), dateTimeText(ctx.now()))
+      .run(person.id, person.user_name, workUnit, paper.id, paper.name, input.optionalText('exPaperType') ?? '', score, pass, JSON.stringify(details), ctx.calendar.dateTimeText(ctx.now()))
     return ok({ id: Number(lastInsertRowid), score, pass }, '提交成功')
   })
 

@@ -1,4 +1,4 @@
-import { dateTimeText, dayText, minuteOfDay, minuteText, parseDateTime } from '../clock'
+import { minuteText, parseDateTime } from '../clock'
 import { readTemplate, refuseDuplicate, type Db } from '../db'
 import { badInput, notFound, ok, refused } from '../envelope'
 import { personOrFail, requireApprovedMember, requireCompanyReader, requireCompanySelf, requirePersonReader } from '../model/accounts'
@@ -122,13 +122,13 @@ export function morningCheckRoutes(kit: RouteKit): void {
     const start = parseDateTime(input.text('startTime', '开始时间'))
     const end = parseDateTime(input.text('endTime', '结束时间'))
     if (!start || !end) throw badInput('开始时间或结束时间格式不正确（应为 YYYY-MM-DD HH:mm:ss）')
-    const today = dayText(ctx.now())
+    const today = ctx.calendar.dayText(ctx.now())
     if (start.day !== today || end.day !== today) throw refused('只能发布当天的晨检')
     if (todaysWindow(ctx.db, company.id, today)) throw refused(ALREADY_PUBLISHED)
     refuseDuplicate(ALREADY_PUBLISHED, () =>
       ctx.db
         .prepare('INSERT INTO morning_windows (company_id, day, start_minute, end_minute, create_time) VALUES (?, ?, ?, ?, ?)')
-        .run(company.id, today, start.minute, end.minute, dateTimeText(ctx.now())),
+        .run(company.id, today, start.minute, end.minute, ctx.calendar.dateTimeText(ctx.now())),
     )
     return ok(null, '发布成功')
   })
@@ -136,7 +136,7 @@ export function morningCheckRoutes(kit: RouteKit): void {
   kit.member('GET', '/system/morningClockIn/pub/today/get/{companyId}', ({ input, account, ctx }) => {
     const companyId = input.id('companyId', '企业ID')
     requireCompanyReader(account, companyId)
-    const window = todaysWindow(ctx.db, companyId, dayText(ctx.now()))
+    const window = todaysWindow(ctx.db, companyId, ctx.calendar.dayText(ctx.now()))
     // `task` keeps its shape when nothing is published, so a reader of its times never meets null.
     if (!window) return ok({ exits: false, task: { startTime: '', endTime: '' } })
     const at = (minute: number): string => `${window.day} ${minuteText(minute)}:00`
@@ -153,10 +153,10 @@ export function morningCheckRoutes(kit: RouteKit): void {
     const entries = answeredEntries(input.list('content', '晨检内容'), questions)
 
     const now = ctx.now()
-    const today = dayText(now)
+    const today = ctx.calendar.dayText(now)
     const window = todaysWindow(ctx.db, company.id, today)
     if (!window) throw refused('企业今日未发布晨检打卡')
-    if (!isWithinWindow(window, minuteOfDay(now))) {
+    if (!isWithinWindow(window, ctx.calendar.minuteOfDay(now))) {
       throw refused(`不在晨检打卡时间内（${minuteText(window.start_minute)}-${minuteText(window.end_minute)}）`)
     }
     const healthy = degrees < FEVER_FROM && entries.every((entry) => entry.value === entry.normalAnswer)
@@ -166,7 +166,7 @@ export function morningCheckRoutes(kit: RouteKit): void {
           `INSERT INTO morning_checks (user_id, user_name, company_id, company_name, day, clock_time, temperature, content, health_status)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(person.id, person.user_name, company.id, company.name, today, dateTimeText(now), temperature, JSON.stringify(entries), healthy ? 1 : 0),
+        .run(person.id, person.user_name, company.id, company.name, today, ctx.calendar.dateTimeText(now), temperature, JSON.stringify(entries), healthy ? 1 : 0),
     )
     return ok(null, healthy ? '提交成功' : '提交成功，健康状况异常，请及时向企业报告')
   })
@@ -174,14 +174,14 @@ export function morningCheckRoutes(kit: RouteKit): void {
   kit.member('GET', '/system/morningClockIn/user/today/exits/{userId}', ({ input, account, ctx }) => {
     const person = personOrFail(ctx.db, input.id('userId', '用户ID'))
     requirePersonReader(account, person, ctx.workAccount)
-    const row = ctx.db.prepare(FILED_ON_DAY_SQL).get(person.id, dayText(ctx.now())) as { id: number } | undefined
+    const row = ctx.db.prepare(FILED_ON_DAY_SQL).get(person.id, ctx.calendar.dayText(ctx.now())) as { id: number } | undefined
     return ok(row?.id ?? '')
   })
 
   kit.member('GET', '/system/morningClockIn/user/today/get/{userId}', ({ input, account, ctx }) => {
     const person = personOrFail(ctx.db, input.id('userId', '用户ID'))
     requirePersonReader(account, person, ctx.workAccount)
-    const row = ctx.db.prepare('SELECT * FROM morning_checks WHERE user_id = ? AND day = ?').get(person.id, dayText(ctx.now())) as CheckRow | undefined
+    const row = ctx.db.prepare('SELECT * FROM morning_checks WHERE user_id = ? AND day = ?').get(person.id, ctx.calendar.dayText(ctx.now())) as CheckRow | undefined
     if (!row) throw refused(`${person.name}今日尚未晨检打卡`)
     return ok(checkRecord(row, person.name))
   })
@@ -189,7 +189,7 @@ export function morningCheckRoutes(kit: RouteKit): void {
   kit.member('GET', '/system/morningClockIn/company/user/status/list', ({ input, account, ctx }) => {
     const company = requireCompanySelf(account, input.id('companyId', '企业ID'))
     const { pageSize, offset } = input.page()
-    const day = input.optionalDay('date') ?? dayText(ctx.now())
+    const day = input.optionalDay('date') ?? ctx.calendar.dayText(ctx.now())
     const isClock = input.optionalInt('isClock')
     if (isClock !== undefined && isClock !== 0 && isClock !== 1) throw badInput('参数 isClock 应为 1、0 或空')
     const rows = ctx.db

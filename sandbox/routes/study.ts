@@ -1,4 +1,3 @@
-import { dateTimeText, dayText } from '../clock'
 import { mediaUrl, type SandboxContext } from '../context'
 import { badInput, notFound, ok } from '../envelope'
 import { personOrFail, requirePersonReader, type Account } from '../model/accounts'
@@ -62,7 +61,7 @@ function recordStudy(ctx: SandboxContext, account: Account | null, kind: StudyKi
   const now = ctx.now()
   ctx.db
     .prepare('INSERT OR IGNORE INTO study_records (user_id, kind, subject_id, study_name, day, create_time) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(account.person.id, kind, subjectId, name, dayText(now), dateTimeText(now))
+    .run(account.person.id, kind, subjectId, name, ctx.calendar.dayText(now), ctx.calendar.dateTimeText(now))
 }
 
 /** A person's records, for a caller allowed to read them (the person, their enterprise, the work account). */
@@ -108,8 +107,8 @@ export function studyRoutes(kit: RouteKit): void {
     const laws = ctx.db.prepare("SELECT * FROM laws WHERE content <> '' ORDER BY id").all() as LawRow[]
     if (laws.length === 0) throw notFound('暂无每日一法')
     // The same law all day, the next one tomorrow.
-    const now = ctx.now()
-    const dayNumber = Math.floor(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000)
+    const { year, month, day } = ctx.calendar.wallTime(ctx.now())
+    const dayNumber = Math.floor(Date.UTC(year, month - 1, day) / 86_400_000)
     const law = laws[dayNumber % laws.length]
     return ok({ ...lawReply(law), content: law.content })
   })

@@ -1,4 +1,4 @@
-import { dateTimeText, dayText, monthText, parseDateTime, parseMonth, weekStartText } from '../clock'
+import { parseDateTime, parseMonth, type Calendar } from '../clock'
 import type { SandboxContext } from '../context'
 import { readTemplate, refuseDuplicate } from '../db'
 import { badInput, notFound, ok, refused, type Envelope } from '../envelope'
@@ -28,7 +28,7 @@ interface KindSpec {
   kind: Kind
   label: string
   /** The filing period a record belongs to. */
-  period: (now: Date) => string
+  period: keyof Pick<Calendar, 'dayText' | 'weekStartText' | 'monthText'>
   /** The refusal of a second filing in one period; null: no such rule. */
   onceMessage: string | null
   /** How the app names the author's id and name on this kind. */
@@ -102,7 +102,7 @@ const kinds: KindSpec[] = [
   {
     kind: 'daily',
     label: '日管控',
-    period: dayText,
+    period: 'dayText',
     onceMessage: '今日日管控已提交，请勿重复提交',
     authorId: 'personId',
     authorName: 'personName',
@@ -112,7 +112,7 @@ const kinds: KindSpec[] = [
   {
     kind: 'weekly',
     label: '周排查',
-    period: weekStartText,
+    period: 'weekStartText',
     onceMessage: null,
     authorId: 'personId',
     authorName: 'personName',
@@ -122,7 +122,7 @@ const kinds: KindSpec[] = [
   {
     kind: 'monthly',
     label: '月调度',
-    period: monthText,
+    period: 'monthText',
     onceMessage: '本月月调度会议纪要已提交，请勿重复提交',
     authorId: 'creatorId',
     authorName: 'creatorName',
@@ -132,7 +132,7 @@ const kinds: KindSpec[] = [
   {
     kind: 'self',
     label: '食安自查',
-    period: dayText,
+    period: 'dayText',
     onceMessage: '今日自查已提交，请勿重复提交',
     authorId: 'recorderId',
     authorName: 'recorderName',
@@ -212,7 +212,7 @@ function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContex
   requireAllAnswered(spec, templateOf(ctx, spec, company.type), content)
   const meeting = spec.kind === 'monthly' ? meetingFields(ctx, input, company) : null
   const now = ctx.now()
-  const filedBefore = spec.kind === 'weekly' ? (ctx.db.prepare(COUNT_IN_PERIOD_SQL).get('weekly', person.id, spec.period(now)) as { n: number }).n : 0
+  const filedBefore = spec.kind === 'weekly' ? (ctx.db.prepare(COUNT_IN_PERIOD_SQL).get('weekly', person.id, ctx.calendar[spec.period](now)) as { n: number }).n : 0
   const title = spec.kind === 'weekly' ? input.optionalText('title') ?? `问题${filedBefore + 1}` : ''
   const insert = () =>
     ctx.db
@@ -220,7 +220,7 @@ function save(spec: KindSpec, input: Input, account: Account, ctx: SandboxContex
         `INSERT INTO supervision_records (kind, person_id, person_name, company_id, company_name, period, title, check_time, content, meeting)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(spec.kind, person.id, person.name, company.id, company.name, spec.period(now), title, dateTimeText(now), JSON.stringify(content), meeting && JSON.stringify(meeting))
+      .run(spec.kind, person.id, person.name, company.id, company.name, ctx.calendar[spec.period](now), title, ctx.calendar.dateTimeText(now), JSON.stringify(content), meeting && JSON.stringify(meeting))
   const { lastInsertRowid } = spec.onceMessage ? refuseDuplicate(spec.onceMessage, insert) : insert()
   return ok(Number(lastInsertRowid), '提交成功')
 }
@@ -307,7 +307,7 @@ function registerKind(kit: RouteKit, spec: KindSpec): void {
   kit.member('GET', `${base}/today/{${spec.checkParam}}`, ({ input, account, ctx }) => {
     const person = personOrFail(ctx.db, input.id(spec.checkParam, '人员ID'))
     requirePersonReader(account, person, ctx.workAccount)
-    const rows = ctx.db.prepare(RECORDS_IN_PERIOD_SQL).all(spec.kind, person.id, spec.period(ctx.now())) as RecordRow[]
+    const rows = ctx.db.prepare(RECORDS_IN_PERIOD_SQL).all(spec.kind, person.id, ctx.calendar[spec.period](ctx.now())) as RecordRow[]
     // Weekly problems have no lock: the app counts this week's list to number the next one.
     if (spec.kind === 'weekly') return ok(rows.map((row) => listRow(spec, row)))
     return ok(rows[0]?.id ?? '')

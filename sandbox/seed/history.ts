@@ -1,4 +1,4 @@
-import { dateTimeText, dayText, monthText, weekStartText } from '../clock'
+import type { Calendar } from '../clock'
 import type { Db } from '../db'
 import { papers, questions } from './questions'
 import { seedMorningChecks } from './morning'
@@ -8,11 +8,9 @@ import { dailyTemplates, monthlyTemplate, selfTemplate, weeklyTemplate } from '.
 
 const DAY_MS = 86_400_000
 
-/** A time `days` days before `now`, at the given hour and minute. */
-function daysAgo(now: Date, days: number, hour: number, minute = 0): Date {
-  const date = new Date(now.getTime() - days * DAY_MS)
-  date.setHours(hour, minute, 0, 0)
-  return date
+/** A time `days` days before `now`, at the given hour and minute of the service's zone. */
+function daysAgo(calendar: Calendar, now: Date, days: number, hour: number, minute = 0): Date {
+  return calendar.onDayOf(new Date(now.getTime() - days * DAY_MS), hour, minute)
 }
 
 type Ids = Record<string, number>
@@ -63,7 +61,9 @@ const dailyFindings: Array<Record<string, string>> = [
 /** 悦来's staff who keep records in the seed; 张伟 files in the demos, so nothing of his is filed today or this week. */
 const recordKeepers = ['lina', 'wangqiang', 'sunli', 'zhoujie', 'wuxia', 'zhengkai', 'fengyan', 'chenbo', 'yangfan', 'xuqing', 'hemin']
 
-function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids): void {
+function supervisionHistory(db: Db, now: Date, calendar: Calendar, people: Ids, companiesByKey: Ids): void {
+  const { dateTimeText, dayText, monthText, weekStartText } = calendar
+  const today = calendar.wallTime(now)
   const insert = db.prepare(
     `INSERT INTO supervision_records (kind, person_id, person_name, company_id, company_name, period, title, check_time, content, meeting)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -76,7 +76,7 @@ function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids)
   }
   /** A time earlier today, never after `now`, so "today" holds it whenever the seed runs. */
   const earlierToday = (fraction: number): Date => {
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+    const midnight = calendar.onDayOf(now, 0)
     return new Date(midnight.getTime() + (now.getTime() - midnight.getTime()) * fraction)
   }
 
@@ -84,19 +84,19 @@ function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids)
   for (let days = 1; days <= 30; days += 1) {
     for (let turn = 0; turn < 2; turn += 1) {
       const key = recordKeepers[(days * 2 + turn) % recordKeepers.length]
-      const daily = daysAgo(now, days, 9 + turn, 10 + turn * 20)
+      const daily = daysAgo(calendar, now, days, 9 + turn, 10 + turn * 20)
       const findings = (days + turn) % 4 === 0 ? dailyFindings[(days + turn) % dailyFindings.length] : {}
       file('daily', key, daily, dayText(daily), answeredDaily('餐饮企业', findings))
-      const self = daysAgo(now, days, 15 + turn, 30)
+      const self = daysAgo(calendar, now, days, 15 + turn, 30)
       file('self', recordKeepers[(days * 2 + turn + 5) % recordKeepers.length], self, dayText(self), answeredSelf(days % 5 === 0))
     }
   }
   for (const days of [1, 2, 3]) {
-    const at = daysAgo(now, days, 10, 15)
+    const at = daysAgo(calendar, now, days, 10, 15)
     file('daily', 'zhangwei', at, dayText(at), answeredDaily('餐饮企业', days === 2 ? dailyFindings[0] : {}))
   }
   for (const days of [1, 2]) {
-    const at = daysAgo(now, days, 16, 30)
+    const at = daysAgo(calendar, now, days, 16, 30)
     file('self', 'zhangwei', at, dayText(at), answeredSelf())
   }
   file('daily', 'lina', earlierToday(0.5), dayText(now), answeredDaily('餐饮企业', dailyFindings[2]))
@@ -112,17 +112,18 @@ function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids)
     ['对餐具消毒间进行排查。', '消毒柜温度表损坏。', '更换温度表，责任人：周杰。', '已更换，运行正常。'],
     ['对前厅及备餐间进行排查。', '备餐间紫外线灯使用记录不全。', '完善使用记录，责任人：吴霞。', '已补齐记录。'],
   ]
-  const lastWeek = daysAgo(now, 7, 15, 0)
+  const lastWeek = daysAgo(calendar, now, 7, 15, 0)
   problems.slice(0, 2).forEach((texts, index) => {
     const at = new Date(lastWeek.getTime() + index * 3_600_000)
     file('weekly', 'zhangwei', at, weekStartText(at), problem(texts), ['问题一', '问题二'][index])
   })
-  const weekStart = new Date(`${weekStartText(now)}T00:00:00`)
+  const [weekYear, weekMonth, weekDay] = weekStartText(now).split('-').map(Number)
+  const weekStart = calendar.instant({ year: weekYear, month: weekMonth, day: weekDay })
   ;[0.3, 0.6].forEach((fraction, index) => {
     const at = new Date(weekStart.getTime() + (now.getTime() - weekStart.getTime()) * fraction)
     file('weekly', 'lina', at, weekStartText(at), problem(problems[index + 2]), ['问题一', '问题二'][index])
   })
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
+  const monthStart = calendar.instant({ year: today.year, month: today.month, day: 1 })
   const monthSpan = now.getTime() - monthStart.getTime()
   const filedThisWeek: Record<string, number> = {}
   for (let i = 0; i < 12; i += 1) {
@@ -134,8 +135,9 @@ function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids)
     file('weekly', key, at, period, problem(problems[i % problems.length]), `问题${['一', '二', '三', '四'][count - 1] ?? count}`)
   }
 
-  // Monthly minutes: every month of 2023 (the year the history's minutes tab opens on) and of this
-  // year so far, held by several people; this month's by 李娜, so 张伟 can still file his own.
+  // Monthly minutes: every month of 2023 (a whole past year, more than a page) and of this year so
+  // far (the year the minutes tab opens on), held by several people; this month's by 李娜, so 张伟
+  // can still file his own.
   const attendees = ['zhangwei', 'lina', 'wangqiang', 'sunli', 'zhoujie', 'wuxia', 'zhengkai']
   const meetingOf = (at: Date, host: string, recorder: string, address: string) => ({
     companyName: company,
@@ -156,13 +158,13 @@ function supervisionHistory(db: Db, now: Date, people: Ids, companiesByKey: Ids)
   ]
   const creators = ['zhangwei', 'lina', 'wangqiang']
   const minutes = (year: number, month: number, creator: string): void => {
-    const at = new Date(year, month - 1, Math.min(25, year === now.getFullYear() && month === now.getMonth() + 1 ? now.getDate() : 25), 14, 0, 0)
+    const at = calendar.instant({ year, month, day: Math.min(25, year === today.year && month === today.month ? today.day : 25), hour: 14 })
     const held = at.getTime() > now.getTime() ? earlierToday(0.4) : at
     const content = { monthly: withTexts(monthlyTemplate.monthly, minutesTexts(month)) }
     file('monthly', creator, held, monthText(held), content, '', meetingOf(held, creator === 'zhangwei' ? 'zhangwei' : 'lina', creator === 'lina' ? 'wangqiang' : 'lina', month % 2 === 0 ? '悦来酒家二楼会议室' : '悦来酒家一楼大厅'))
   }
   for (let month = 1; month <= 12; month += 1) minutes(2023, month, creators[month % creators.length])
-  for (let month = 1; month <= now.getMonth() + 1; month += 1) minutes(now.getFullYear(), month, month === now.getMonth() + 1 ? 'lina' : creators[month % creators.length])
+  for (let month = 1; month <= today.month; month += 1) minutes(today.year, month, month === today.month ? 'lina' : creators[month % creators.length])
 }
 
 /** One seeded attempt: who, which paper (index into `papers`), how many answers right, how many days ago. */
@@ -204,7 +206,7 @@ const attempts: Attempt[] = [
   ['sunhao', 14, 9, 10],
 ]
 
-function examHistory(db: Db, now: Date, people: Ids, paperIds: number[], questionIds: number[]): void {
+function examHistory(db: Db, now: Date, calendar: Calendar, people: Ids, paperIds: number[], questionIds: number[]): void {
   const insert = db.prepare(
     `INSERT INTO exam_records (user_id, user_name, work_unit, paper_id, paper_name, paper_type, score, pass, details, create_time)
      VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?)`,
@@ -220,13 +222,13 @@ function examHistory(db: Db, now: Date, people: Ids, paperIds: number[], questio
     const score = details.reduce((total, detail) => (detail.userAnswer === detail.originAnswer ? total + detail.score : total), 0)
     const unit = (workUnit.get(people[personKey]) as { name: string }).name
     // Minutes apart, so that attempts of one day keep their order in the newest-first lists.
-    const at = daysAgo(now, days, 9, order % 60)
-    insert.run(people[personKey], personKey, unit, paperIds[paperIndex], paper.name, score, score >= paper.passScore ? 1 : 0, JSON.stringify(details), dateTimeText(at))
+    const at = daysAgo(calendar, now, days, 9, order % 60)
+    insert.run(people[personKey], personKey, unit, paperIds[paperIndex], paper.name, score, score >= paper.passScore ? 1 : 0, JSON.stringify(details), calendar.dateTimeText(at))
   })
 }
 
 /** 钱宇 studies a little most days: more than a page of records over a week. */
-function longStudyHistory(db: Db, now: Date, personId: number): void {
+function longStudyHistory(db: Db, now: Date, calendar: Calendar, personId: number): void {
   const subjects = [
     ...(db.prepare('SELECT id, name, mode AS kind FROM courses ORDER BY id').all() as Subject[]),
     ...(db.prepare("SELECT id, name, 'law' AS kind FROM laws ORDER BY id").all() as Subject[]),
@@ -235,15 +237,15 @@ function longStudyHistory(db: Db, now: Date, personId: number): void {
   const insert = db.prepare('INSERT INTO study_records (user_id, kind, subject_id, study_name, day, create_time) VALUES (?, ?, ?, ?, ?, ?)')
   for (let index = 0; index < 14; index += 1) {
     const subject = subjects[index % subjects.length]
-    const at = daysAgo(now, 1 + Math.floor(index / 2), index % 2 === 0 ? 12 : 19, 5 + index)
-    insert.run(personId, subject.kind, subject.id, subject.name, dayText(at), dateTimeText(at))
+    const at = daysAgo(calendar, now, 1 + Math.floor(index / 2), index % 2 === 0 ? 12 : 19, 5 + index)
+    insert.run(personId, subject.kind, subject.id, subject.name, calendar.dayText(at), calendar.dateTimeText(at))
   }
 }
 
-function studyHistory(db: Db, now: Date, people: Ids): void {
+function studyHistory(db: Db, now: Date, calendar: Calendar, people: Ids): void {
   const insert = db.prepare('INSERT INTO study_records (user_id, kind, subject_id, study_name, day, create_time) SELECT ?, ?, id, name, ?, ? FROM courses WHERE name = ?')
   const insertLaw = db.prepare("INSERT INTO study_records (user_id, kind, subject_id, study_name, day, create_time) SELECT ?, 'law', id, name, ?, ? FROM laws WHERE name = ?")
-  const at = (days: number): [string, string] => [dayText(daysAgo(now, days, 12)), dateTimeText(daysAgo(now, days, 12, 30))]
+  const at = (days: number): [string, string] => [calendar.dayText(daysAgo(calendar, now, days, 12)), calendar.dateTimeText(daysAgo(calendar, now, days, 12, 30))]
   insert.run(people.zhangwei, 'video', ...at(3), '食品安全法普法宣传：守护舌尖上的安全')
   insert.run(people.zhangwei, 'video', ...at(2), '食品留样规范操作示范')
   insert.run(people.zhangwei, 'text', ...at(2), '图解：餐饮服务食品安全操作规范')
@@ -257,10 +259,10 @@ interface Subject {
   kind: 'video' | 'text' | 'law'
 }
 
-export function seedHistory(db: Db, now: Date, ids: { people: Ids; companies: Ids; papers: number[]; questions: number[] }): void {
-  seedMorningChecks(db, now, ids.people, ids.companies)
-  supervisionHistory(db, now, ids.people, ids.companies)
-  examHistory(db, now, ids.people, ids.papers, ids.questions)
-  studyHistory(db, now, ids.people)
-  longStudyHistory(db, now, ids.people.qianyu)
+export function seedHistory(db: Db, now: Date, calendar: Calendar, ids: { people: Ids; companies: Ids; papers: number[]; questions: number[] }): void {
+  seedMorningChecks(db, now, calendar, ids.people, ids.companies)
+  supervisionHistory(db, now, calendar, ids.people, ids.companies)
+  examHistory(db, now, calendar, ids.people, ids.papers, ids.questions)
+  studyHistory(db, now, calendar, ids.people)
+  longStudyHistory(db, now, calendar, ids.people.qianyu)
 }

@@ -1,4 +1,3 @@
-import { dateTimeText, dayText } from '../clock'
 import type { SandboxContext } from '../context'
 import { putSetting } from '../db'
 import { hashPassword } from '../passwords'
@@ -20,6 +19,7 @@ const DAY_MS = 86_400_000
 export async function seedDatabase(ctx: SandboxContext): Promise<void> {
   const { db } = ctx
   const now = ctx.now()
+  const { dateTimeText, dayText } = ctx.calendar
   const created = (days: number): string => dateTimeText(new Date(now.getTime() - days * DAY_MS))
   const companyHashes = await Promise.all(companies.map((company) => hashPassword(ctx.hashing, company.password, ctx.scrypt)))
   const personHashes = await Promise.all(persons.map((person) => hashPassword(ctx.hashing, person.password, ctx.scrypt)))
@@ -112,7 +112,7 @@ export async function seedDatabase(ctx: SandboxContext): Promise<void> {
       return paperId
     })
 
-    seedHistory(db, now, { people: personIds, companies: companyIds, papers: paperIds, questions: questionIds })
+    seedHistory(db, now, ctx.calendar, { people: personIds, companies: companyIds, papers: paperIds, questions: questionIds })
     putSetting(db, 'latestVersion', String(APP_VERSION_CODE))
     putSetting(db, SEEDED_KEY, dateTimeText(now))
   })()

@@ -1,4 +1,4 @@
-import { dateTimeText, dayText } from '../clock'
+import type { Calendar } from '../clock'
 import type { Db } from '../db'
 import { morningTemplate } from './templates'
 
@@ -14,13 +14,10 @@ const LAST_MINUTE_OF_DAY = 23 * 60 + 59
 type Ids = Record<string, number>
 
 /** The time `days` days before `now` at hour:minute; a time of today that is yet to come becomes a little before `now`. */
-function filedAt(now: Date, days: number, hour: number, minute: number): Date {
-  const date = new Date(now.getTime() - days * DAY_MS)
-  date.setHours(hour, minute, 0, 0)
+function filedAt(calendar: Calendar, now: Date, days: number, hour: number, minute: number): Date {
+  const date = calendar.onDayOf(new Date(now.getTime() - days * DAY_MS), hour, minute)
   if (date <= now) return date
-  const midnight = new Date(now)
-  midnight.setHours(0, 0, 0, 0)
-  return new Date(Math.max(midnight.getTime(), now.getTime() - 10 * 60_000))
+  return new Date(Math.max(calendar.onDayOf(now, 0).getTime(), now.getTime() - 10 * 60_000))
 }
 
 /** A check as the service stores it: every question answered as in `answers`, else healthily; and whether it counts as healthy. */
@@ -33,7 +30,8 @@ export function answeredMorning(temperature: string, answers: Record<string, str
   return { entries, healthy: Number(temperature) < 37.3 && entries.every((entry) => entry.value === entry.normalAnswer) }
 }
 
-export function seedMorningChecks(db: Db, now: Date, people: Ids, companiesByKey: Ids): void {
+export function seedMorningChecks(db: Db, now: Date, calendar: Calendar, people: Ids, companiesByKey: Ids): void {
+  const { dateTimeText, dayText } = calendar
   const insertWindow = db.prepare('INSERT INTO morning_windows (company_id, day, start_minute, end_minute, create_time) VALUES (?, ?, ?, ?, ?)')
   const insertCheck = db.prepare(
     `INSERT INTO morning_checks (user_id, user_name, company_id, company_name, day, clock_time, temperature, content, health_status)
@@ -41,14 +39,14 @@ export function seedMorningChecks(db: Db, now: Date, people: Ids, companiesByKey
   )
   const companyName = (id: number): string => (db.prepare('SELECT name FROM companies WHERE id = ?').get(id) as { name: string }).name
   const check = (personKey: string, companyKey: string, days: number, temperature: string, answers: Record<string, string> = {}): void => {
-    const at = filedAt(now, days, 7, 40)
+    const at = filedAt(calendar, now, days, 7, 40)
     const { entries, healthy } = answeredMorning(temperature, answers)
     const companyId = companiesByKey[companyKey]
     insertCheck.run(people[personKey], personKey, companyId, companyName(companyId), dayText(at), dateTimeText(at), temperature, JSON.stringify(entries), healthy ? 1 : 0)
   }
 
   for (let days = 1; days <= 5; days += 1) {
-    insertWindow.run(companiesByKey.yuelai, dayText(filedAt(now, days, 0, 0)), 7 * 60, 9 * 60 + 30, dateTimeText(filedAt(now, days, 6, 50)))
+    insertWindow.run(companiesByKey.yuelai, dayText(filedAt(calendar, now, days, 0, 0)), 7 * 60, 9 * 60 + 30, dateTimeText(filedAt(calendar, now, days, 6, 50)))
     check('zhangwei', 'yuelai', days, '36.5')
     if (days !== 3) check('lina', 'yuelai', days, days === 2 ? '37.6' : '36.7', days === 2 ? { fever: '1' } : {})
   }

@@ -27,8 +27,8 @@ export default definePage(({ api, store, platform, nav }) => {
     startDate: today(platform.now()),
     endDate: today(platform.now()),
     month: `${now.getFullYear()}-${now.getMonth() + 1}`,
-    // The minutes tab has always opened on this year; one tap on the picker changes it.
-    year: '2023',
+    // This year's, so that minutes just filed are there when the tab opens.
+    year: String(now.getFullYear()),
     sheet: null as FilterSheet | null,
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
 import type { HttpRequest } from '../../../platform/bridge'
-import { flushPromises } from '../../../platform/memory/manualClock'
+import { flushPromises, ManualClock } from '../../../platform/memory/manualClock'
 import type { TestApp } from '../../../platform/memory/testApp'
 import { operationPath } from '../../../platform/memory/scriptedService'
 import type historyPage from '../history'
@@ -33,12 +33,22 @@ describe('the supervision history', () => {
   it.each([
     ['no query', '', officer, { path: DAILY, startDate: '2026-12-24', endDate: '2026-12-24', companyId: 101 }],
     ['the weekly tab', '?statisticType=2', officer, { path: WEEKLY, month: '2026-12', companyId: 101 }],
-    ['the monthly tab', '?statisticType=3', enterprise, { path: MONTHLY, year: '2023', companyId: 101 }],
+    ['the monthly tab', '?statisticType=3', enterprise, { path: MONTHLY, year: '2026', companyId: 101 }],
     ['an unknown tab', '?statisticType=7', { ...enterprise, id: 202, qyid: 5 }, { path: DAILY, startDate: '2026-12-24', endDate: '2026-12-24', companyId: 202 }],
   ])('opens with %s on the right tab and company', async (_case, query, user, first) => {
     const app = await openScreen(`/pages/responsibility/history${query}`, pages({ [DAILY]: [ok([])], [WEEKLY]: [ok([])], [MONTHLY]: [ok([])] }), user)
     await app.settle()
     expect(listCalls(app)).toEqual([{ pageNum: 1, pageSize: 10, ...first }])
+  })
+
+  it.each([
+    ['the day', '', { path: DAILY, startDate: '2027-01-01', endDate: '2027-01-01' }],
+    ['the month', '?statisticType=2', { path: WEEKLY, month: '2027-1' }],
+    ['the year', '?statisticType=3', { path: MONTHLY, year: '2027' }],
+  ])('opens on %s of the device’s clock, just after New Year', async (_case, query, first) => {
+    const app = await openScreen(`/pages/responsibility/history${query}`, pages({ [DAILY]: [ok([])], [WEEKLY]: [ok([])], [MONTHLY]: [ok([])] }), enterprise, new ManualClock(new Date(2027, 0, 1, 0, 5)))
+    await app.settle()
+    expect(listCalls(app)).toEqual([{ pageNum: 1, pageSize: 10, companyId: 101, ...first }])
   })
 
   it('asks page 2 after a full page, ends after a short one, and says so', async () => {
@@ -115,12 +125,12 @@ describe('the supervision history', () => {
     vm.bindDateChange(vm.filterOf(vm.state.sheet!), '2026-08')
     vm.bindChangeTab(3)
     vm.openFilter('year')
-    expect(vm.state.sheet).toMatchObject({ kind: 'year', year: '2023', minYear: 2020, maxYear: 2026 })
+    expect(vm.state.sheet).toMatchObject({ kind: 'year', year: '2026', minYear: 2020, maxYear: 2026 })
     vm.bindDateChange('year', '2025')
     vm.bindChangeTab(2)
     vm.openFilter('endDate')
     await app.settle()
-    expect(listCalls(app).map((call) => call.month ?? call.year)).toEqual(['2026-12', '2026-08', '2023', '2025', '2026-08'])
+    expect(listCalls(app).map((call) => call.month ?? call.year)).toEqual(['2026-12', '2026-08', '2026', '2025', '2026-08'])
   })
 
   it('gives each picker it opens the clock of that moment, not of the opening: after midnight, today is the new day', async () => {
