@@ -83,10 +83,17 @@ const spread = <T>(items: T[], count: number): T[] => Array.from({ length: Math.
 
 const fileMB = (path: string): number => [path, `${path}-wal`].reduce((sum, file) => sum + (existsSync(file) ? statSync(file).size : 0), 0) / 2 ** 20
 
+/** The service's answer to a login while its hashing queue is full: a person would try again. */
+const LOGINS_BUSY = '登录人数较多，请稍后再试'
+const BUSY_RETRY_MS = 200
+
 async function login(app: FastifyInstance, userName: string, password: string, loginType: 0 | 1): Promise<string> {
-  const answer = await send(app, { method: 'POST', path: '/login', params: { userName, password, loginType, code: 1 } })
-  if (!isDone(answer) || typeof answer.body.token !== 'string') throw new Error(`login of ${userName} refused: ${String(answer.body.msg)}`)
-  return answer.body.token
+  for (;;) {
+    const answer = await send(app, { method: 'POST', path: '/login', params: { userName, password, loginType, code: 1 } })
+    if (isDone(answer) && typeof answer.body.token === 'string') return answer.body.token
+    if (answer.body.msg !== LOGINS_BUSY) throw new Error(`login of ${userName} refused: ${String(answer.body.msg)}`)
+    await new Promise((resolve) => setTimeout(resolve, BUSY_RETRY_MS))
+  }
 }
 
 async function logIn<T extends { userName: string }>(app: FastifyInstance, accounts: T[], loginType: 0 | 1): Promise<Array<T & { token: string }>> {
