@@ -1,33 +1,21 @@
-import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './support/browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { ShotFolder } from './support/screen'
-import { startFormsHarness } from './harness/forms/serve'
+import { useFormsHarness } from './support/formsHarness'
 
-let harness: Awaited<ReturnType<typeof startFormsHarness>>
-let context: BrowserContext
-
-beforeAll(async () => {
-  harness = await startFormsHarness()
-  // The harness talks to no service, and the form's clock is seen to tick.
-  context = await launchBrowser({ heldClock: false })
-})
-
-afterAll(async () => {
-  await context?.close()
-  await harness?.close()
-})
+// The harness talks to no service, and the form's clock is seen to tick.
+const forms = useFormsHarness({ heldClock: false })
 
 /** Uncaught errors of each opened page: every journey ends with none. */
 const pageErrors = new WeakMap<Page, string[]>()
 const errorsOf = (page: Page): string[] => pageErrors.get(page) ?? []
 
 async function open(scene: string): Promise<Page> {
-  const page = await context.newPage()
+  const page = await forms.context.newPage()
   const errors: string[] = []
   pageErrors.set(page, errors)
   page.on('pageerror', (error) => errors.push(String(error)))
-  await page.goto(`${harness.url}?scene=${scene}`)
+  await page.goto(`${forms.url}?scene=${scene}`)
   await page.waitForSelector('.edit-from, .bjx')
   return page
 }

@@ -1,25 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './support/browser'
-import { startFormsHarness } from './harness/forms/serve'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useFormsHarness } from './support/formsHarness'
 import { expectAccessible } from './support/screen'
 
-let harness: Awaited<ReturnType<typeof startFormsHarness>>
-let context: BrowserContext
-
-beforeAll(async () => {
-  harness = await startFormsHarness()
-  context = await launchBrowser()
-})
-
-afterAll(async () => {
-  await context?.close()
-  await harness?.close()
-})
+const forms = useFormsHarness()
 
 async function open(scene: string): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(`${harness.url}?scene=${scene}`)
+  const page = await forms.context.newPage()
+  await page.goto(`${forms.url}?scene=${scene}`)
   await page.waitForSelector('.edit-from')
   return page
 }

@@ -1,23 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './support/browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { ShotFolder } from './support/screen'
-import { startFormsHarness } from './harness/forms/serve'
+import { useFormsHarness } from './support/formsHarness'
 import { schemaScenes } from './harness/forms/scenes'
 import { CAPTION_MAX_EM } from '../src/ui/captionColumn'
 
-let harness: Awaited<ReturnType<typeof startFormsHarness>>
-let context: BrowserContext
-
-beforeAll(async () => {
-  harness = await startFormsHarness()
-  context = await launchBrowser()
-})
-
-afterAll(async () => {
-  await context?.close()
-  await harness?.close()
-})
+const forms = useFormsHarness()
 
 const shots = new ShotFolder('form-captions')
 
@@ -88,12 +76,12 @@ describe('form captions', () => {
   })
 
   it.each([375, 390])('are never broken inside a word, nor wrapped when they fit, on any form at %i px', async (width) => {
-    const page = await context.newPage()
+    const page = await forms.context.newPage()
     await page.setViewportSize({ width, height: 844 })
     const faults: string[] = []
     let looked = 0
     for (const scene of schemaScenes) {
-      await page.goto(`${harness.url}?scene=${scene}`)
+      await page.goto(`${forms.url}?scene=${scene}`)
       await page.waitForSelector('.edit-from')
       const captions = await drawnCaptions(page)
       looked += captions.length
