@@ -1,8 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
 import { dayBefore, pinPageClock, suiteNow } from './support/clock'
 import { asReturningUser, logIn, submitLogin } from './support/login'
+import { collectPageErrors } from './support/pageErrors'
 import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -14,19 +15,11 @@ let context: BrowserContext
 let app: AppPage
 let pageErrors: string[]
 
-function watch(page: Page): Page {
-  page.on('pageerror', (error) => pageErrors.push(String(error)))
-  page.on('console', (message) => {
-    // An offline page's failed loads are the browser's own report, not the app's.
-    if (message.type() === 'error' && !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(message.text())) pageErrors.push(message.text())
-  })
-  return page
-}
-
 beforeEach(async () => {
-  pageErrors = []
   context = await launchBrowser()
-  app = new AppPage(watch(await context.newPage()), baseUrl, 'drafts')
+  const page = await context.newPage()
+  pageErrors = collectPageErrors(page)
+  app = new AppPage(page, baseUrl, 'drafts')
   await asReturningUser(app)
 })
 

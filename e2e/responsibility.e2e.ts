@@ -1,8 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
 import { suiteCalendar, suiteDay, suiteNow } from './support/clock'
 import { logIn } from './support/login'
+import { collectPageErrors } from './support/pageErrors'
 import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
@@ -12,18 +13,11 @@ let app: AppPage
 /** Uncaught errors of the page: every journey ends with none. */
 let pageErrors: string[]
 
-function watch(page: Page): Page {
-  page.on('pageerror', (error) => pageErrors.push(String(error)))
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) pageErrors.push(message.text())
-  })
-  return page
-}
-
 beforeEach(async () => {
-  pageErrors = []
   context = await launchBrowser()
-  app = new AppPage(watch(await context.newPage()), baseUrl, 'responsibility')
+  const page = await context.newPage()
+  pageErrors = collectPageErrors(page)
+  app = new AppPage(page, baseUrl, 'responsibility')
 })
 
 afterEach(async () => {
@@ -364,7 +358,9 @@ describe('the enterprise browses the histories', () => {
 describe('filing against a changing service', () => {
   it('refuses in one page a form filed in another, with the service\'s message, keeping the answers', async () => {
     await logIn(app, 'tangyu', STAFF_PASSWORD)
-    const other = new AppPage(watch(await context.newPage()), baseUrl, 'responsibility')
+    const otherPage = await context.newPage()
+    const otherErrors = collectPageErrors(otherPage)
+    const other = new AppPage(otherPage, baseUrl, 'responsibility')
     await other.open('#/pages/responsibility/selfTest')
     await formOn('pages/responsibility/selfTest', other)
     await openHub()
@@ -381,6 +377,7 @@ describe('filing against a changing service', () => {
     await other.toast('今日自查已提交，请勿重复提交')
     expect(await area('三、发现的问题及整改情况', other).inputValue()).toBe('第二页填写')
     expect(await other.top().getByRole('radio', { name: '是', exact: true, checked: true }).count()).toBeGreaterThan(5)
+    expect(otherErrors).toEqual([])
   })
 
   it('survives odd replies and an aborted filing, then files on the retry', async () => {
