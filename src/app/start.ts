@@ -1,4 +1,5 @@
 import { deepLinkTarget } from './deepLinks'
+import { createDisplaySetting, type DisplaySetting } from './displayMode'
 import { createCounterStore, installCounterStore, type CounterStore } from './counterStore'
 import { createLog, type LogRoutine } from './log'
 import { createNavigator, type Navigator } from './navigation'
@@ -21,6 +22,7 @@ export interface RunningApp {
   hooks: AppHooks
   store: CounterStore
   stored: StoredValues
+  display: DisplaySetting
   api: ServiceApi
   navigator: Navigator
   log: LogRoutine
@@ -46,6 +48,7 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
   moveCredentialsToProtectedStorage(platform)
   const stored = createStoredValues(platform)
   const store = createCounterStore(stored)
+  const display = createDisplaySetting(stored, platform)
 
   const hooks: AppHooks = {
     onLaunch: () => platform.checkForUpdate({ force: false }),
@@ -62,7 +65,7 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
     if (options.rethrowErrors) queueMicrotask(() => { throw error })
   }
   const navigator = createNavigator({
-    shared: { api, store, stored, platform, log, settings },
+    shared: { api, store, stored, display, platform, log, settings },
     screens: options.screens,
     platform,
     onError,
@@ -71,5 +74,5 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
   const openDeepLink = (url: string): Promise<void> => navigator.reLaunch(deepLinkTarget(url, store))
   await openDeepLink(options.initialUrl ?? '/' + appConfig.entryRoute)
   hooks.onLaunch()
-  return { hooks, store, stored, api, navigator, log, settings, platform, openDeepLink }
+  return { hooks, store, stored, display, api, navigator, log, settings, platform, openDeepLink }
 }

@@ -54,13 +54,15 @@ function questionName(title: string | undefined, content: string): Record<string
  * are asked one after another.
  */
 export class VantFeedback {
+  /** How much longer than asked a notice that goes by itself stays. */
+  noticeTimeScale = 1
   private loadingShown = false
   private questions: Promise<unknown> = Promise.resolve()
   private answerOpenQuestion: ((answer: boolean) => void) | undefined
 
   showToast({ title, duration }: ToastOptions): void {
     this.loadingShown = false
-    withKit((widgets) => widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, wordBreak: 'break-word', ...NOTICE_ROLE }))
+    withKit((widgets) => widgets.showToast({ type: 'text', message: title, duration: (duration ?? DEFAULT_TOAST_MS) * this.noticeTimeScale, wordBreak: 'break-word', ...NOTICE_ROLE }))
   }
 
   showLoading({ title, mask }: LoadingOptions): void {
