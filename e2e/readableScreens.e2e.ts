@@ -35,7 +35,8 @@ const notice = (text: string) => async (app: AppPage) => {
   await app.toast(text)
 }
 const question = (text: string) => async (app: AppPage) => {
-  void app.page.evaluate((content) => window.__qingsui!.platform.showModal({ title: '提示', content }), text)
+  // Left unanswered: the page is reloaded after the look, which ends the call.
+  void app.page.evaluate((content) => window.__qingsui!.platform.showModal({ title: '提示', content }), text).catch(() => undefined)
   await app.page.locator('.van-dialog:visible').waitFor()
 }
 const picker = (open: (app: AppPage) => Promise<void>) => async (app: AppPage) => {
@@ -76,7 +77,7 @@ const VISITS: Record<string, Visit> = {
   'pages/responsibility/selfTest': { who: 'practitioner', open: '#/pages/responsibility/selfTest', drawn: '.edit-from' },
   'pages/responsibility/selfhistory': { who: 'practitioner', open: '#/pages/responsibility/selfhistory', drawn: '.title-bar' },
   'pages/responsibility/history': {
-    who: 'practitioner', open: '#/pages/responsibility/history', drawn: '.history-rows__row',
+    who: 'practitioner', open: '#/pages/responsibility/history', drawn: '.filter-chip',
     states: { picker: picker((app) => app.top().locator('.filter-chip').first().click()) },
   },
   'pages/study/videoList': { who: 'practitioner', open: '#/pages/study/videoList', drawn: '.videos__name' },
@@ -90,11 +91,29 @@ const VISITS: Record<string, Visit> = {
   },
   'pages/study/examResults': { who: 'practitioner', open: '#/pages/study/examResults', drawn: '.title-bar' },
 
-  'pages/clockIn/companyClockIn': { who: 'enterprise', open: '#/pages/clockIn/companyClockIn', drawn: '.company-clock__dialog' },
+  'pages/clockIn/companyClockIn': {
+    who: 'enterprise', open: '#/pages/clockIn/companyClockIn', drawn: '.company-clock__filter',
+    states: {
+      publish: async (app) => {
+        const dialog = app.page.locator('.company-clock__dialog')
+        if (!(await dialog.isVisible())) await app.top().getByRole('button', { name: '发布今日晨检' }).click()
+        await dialog.getByRole('button', { name: '开始时间' }).waitFor()
+      },
+      picker: picker((app) => app.page.locator('.company-clock__dialog').getByRole('button', { name: '开始时间' }).click()),
+    },
+  },
   'pages/company/company': { who: 'enterprise', open: '#/pages/company/company', drawn: '.company__row' },
 
   'pages/work/work': { who: 'work', open: '#/pages/work/work', drawn: '.title-bar' },
-  'pages/work/workDetails': { who: 'work', open: async (app) => { await app.open('#/pages/work/work'); await fromRow(app, 'button[class*="stats__row"], .stats__row') }, drawn: '.title-bar' },
+  'pages/work/workDetails': {
+    who: 'work', drawn: '.title-bar',
+    // A paper's row shows its results; a result's row opens its details.
+    open: async (app) => {
+      await app.open('#/pages/work/work')
+      await fromRow(app, '.stats__row')
+      await fromRow(app, '.stats__row:has(.stats__row-title)')
+    },
+  },
 }
 
 const ELDER_TARGETS: TargetRule = { main: 60, other: 44 }

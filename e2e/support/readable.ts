@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /** A display the app is checked in: the elder one, or the standard one at a larger text size or on a narrow phone. */
 export interface Display {
@@ -46,12 +46,28 @@ export async function layoutFaults(page: Page, options: { ellipsis: boolean; tar
   const scroller = page.locator('section.screen-frame[aria-hidden="false"] > .screen-frame__scroller')
   const scrolls = (await scroller.count()) > 0
   for (const end of ['top', 'bottom'] as const) {
-    if (scrolls) await scroller.evaluate((element, at) => element.scrollTo({ top: at === 'top' ? 0 : element.scrollHeight, behavior: 'instant' }), end)
+    if (scrolls) await scrollTo(page, scroller, end)
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.effect?.getComputedTiming().iterations === Infinity))
     faults.push(...(await page.evaluate(inspect, { end, ellipsis: options.ellipsis, targets: options.targets ?? null })))
   }
   if (scrolls) await scroller.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }))
   return [...new Set(faults)]
+}
+
+/**
+ * Scrolls the top screen to an end. At the bottom a list may load its next page: scrolled again
+ * until its rows stop coming, so the end checked is the end of the content.
+ */
+async function scrollTo(page: Page, scroller: Locator, end: 'top' | 'bottom'): Promise<void> {
+  if (end === 'top') return scroller.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }))
+  for (let turn = 0; turn < 20; turn++) {
+    const before = await scroller.evaluate((element) => {
+      element.scrollTo({ top: element.scrollHeight, behavior: 'instant' })
+      return element.scrollHeight
+    })
+    await page.waitForFunction(() => !document.querySelector('section.screen-frame[aria-hidden="false"] .list-footer')?.textContent?.includes('加载中'))
+    if ((await scroller.evaluate((element) => element.scrollHeight)) === before) break
+  }
 }
 
 interface InspectOptions {
@@ -92,10 +108,10 @@ function inspect({ end, ellipsis, targets }: InspectOptions): string[] {
   }
 
   const hides = (overflow: string): boolean => overflow !== 'visible'
-  /** The part of a box that its clipping ancestors and the window leave in view; null when none. */
+  /** The part of a box that the boxes clipping it (its own included) and the window leave in view; null when none. */
   const inView = (element: Element, rect: DOMRect): DOMRect | null => {
     let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom]
-    for (let at = element.parentElement; at; at = at.parentElement) {
+    for (let at: Element | null = element; at; at = at.parentElement) {
       const style = getComputedStyle(at)
       if (!hides(style.overflowX) && !hides(style.overflowY)) continue
       const box = at.getBoundingClientRect()
@@ -113,9 +129,10 @@ function inspect({ end, ellipsis, targets }: InspectOptions): string[] {
     }
     return false
   }
+  const cuts = (overflow: string): boolean => overflow === 'hidden' || overflow === 'clip'
 
-  // Every piece of text in view, line by line.
-  interface Piece { element: Element; rect: DOMRect; seen: DOMRect }
+  // Every piece of text in view, line by line, as far as its own box draws it.
+  interface Piece { element: Element; drawn: DOMRect; seen: DOMRect }
   const pieces: Piece[] = []
   const texts = new Set<Element>()
   for (const root of roots) {
@@ -123,44 +140,53 @@ function inspect({ end, ellipsis, targets }: InspectOptions): string[] {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement
       if (!element || !node.textContent?.trim() || element.closest('svg, style, script, [aria-hidden="true"]') || !shown(element)) continue
+      const style = getComputedStyle(element)
+      const own = element.getBoundingClientRect()
       const range = document.createRange()
       range.selectNodeContents(node)
-      for (const rect of range.getClientRects()) {
-        if (rect.width < 1 || rect.height < 1) continue
-        const seen = inView(element, rect)
-        if (!seen) continue
-        pieces.push({ element, rect, seen })
+      for (const line of range.getClientRects()) {
+        if (line.width < 1 || line.height < 1) continue
+        // A box that hides its own overflow (an ellipsis, a clamp) draws only what lies inside it.
+        const left = cuts(style.overflowX) ? Math.max(line.left, own.left) : line.left
+        const right = cuts(style.overflowX) ? Math.min(line.right, own.right) : line.right
+        const top = cuts(style.overflowY) ? Math.max(line.top, own.top) : line.top
+        const bottom = cuts(style.overflowY) ? Math.min(line.bottom, own.bottom) : line.bottom
+        if (right - left < 1 || bottom - top < 1) continue
+        const drawn = new DOMRect(left, top, right - left, bottom - top)
+        const seen = inView(element, drawn)
+        if (seen) pieces.push({ element, drawn, seen })
         texts.add(element)
       }
     }
   }
 
-  // Cut: a text wider or taller than a box that hides what overflows it.
+  // Cut: a text that overflows a box of its own that hides it, or that an enclosing box hides in part.
   for (const element of texts) {
-    for (let at: Element | null = element; at && at !== screen; at = at.parentElement) {
-      const style = getComputedStyle(at)
-      const cuts = (overflow: string): boolean => overflow === 'hidden' || overflow === 'clip'
-      if (!cuts(style.overflowX) && !cuts(style.overflowY)) continue
-      // A picker's wheel shows its options passing its edges by design.
-      if (at.classList.contains('van-picker-column') || at.classList.contains('van-picker__columns')) continue
+    const style = getComputedStyle(element)
+    const overflows = (cuts(style.overflowX) && element.scrollWidth > element.clientWidth + 1) || (cuts(style.overflowY) && element.scrollHeight > element.clientHeight + 1)
+    if (overflows) {
       const trimmed = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '')
-      const wide = cuts(style.overflowX) && at.scrollWidth > at.clientWidth + 1
-      const tall = cuts(style.overflowY) && at.scrollHeight > at.clientHeight + 1
-      if (!wide && !tall) continue
-      // A box that only hides pictures or slides beyond its edge (a carousel) cuts no text of this element.
+      if (!trimmed) faults.push(`cut by its own box: ${name(element)}`)
+      else if (!ellipsis) faults.push(`ends with an ellipsis instead of wrapping: ${name(element)}`)
+    }
+    const own = pieces.filter((piece) => piece.element === element)
+    // Within a box that scrolls along an axis, nothing further out cuts along that axis: it scrolls into view.
+    let [scrollsX, scrollsY] = [false, false]
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const clip = getComputedStyle(at)
+      // A picker's wheel shows its options passing its edges by design.
+      if (at.classList.contains('van-picker-column')) break
+      const [cutsX, cutsY] = [!scrollsX && cuts(clip.overflowX), !scrollsY && cuts(clip.overflowY)]
+      scrollsX ||= clip.overflowX === 'auto' || clip.overflowX === 'scroll'
+      scrollsY ||= clip.overflowY === 'auto' || clip.overflowY === 'scroll'
+      if (!cutsX && !cutsY) continue
       const box = at.getBoundingClientRect()
-      const own = pieces.filter((piece) => piece.element === element)
+      // Wholly outside is a slide or a page not in view; partly outside is cut.
       const partly = own.some((piece) => {
-        const { width, height } = area(piece.rect, box)
-        return width > 0 && height > 0 && (width < piece.rect.width - 1 || height < piece.rect.height - 1)
+        const { width, height } = area(piece.drawn, box)
+        return width > 0 && height > 0 && ((cutsX && width < piece.drawn.width - 1) || (cutsY && height < piece.drawn.height - 1))
       })
-      const within = own.some((piece) => area(piece.rect, box).width > 0 && area(piece.rect, box).height > 0)
-      if (!within) continue
-      if (trimmed && at === element && !partly) {
-        if (!ellipsis) faults.push(`ends with an ellipsis instead of wrapping: ${name(element)}`)
-        continue
-      }
-      if (partly || at === element) faults.push(`cut by ${at === element ? 'its own box' : name(at)}: ${name(element)}`)
+      if (partly) faults.push(`cut by ${name(at)}: ${name(element)}`)
     }
   }
 
