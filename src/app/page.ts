@@ -1,4 +1,5 @@
 import type { CounterStore } from './counterStore'
+import type { DisplaySetting } from './displayMode'
 import type { DeploymentSettings } from './settings'
 import type { LogRoutine } from './log'
 import type { PageNavigation } from './navigation'
@@ -17,6 +18,8 @@ export interface PageContext {
   nav: PageNavigation
   log: LogRoutine
   settings: DeploymentSettings
+  /** The display the reader chose (standard or elder). */
+  display: DisplaySetting
   /** Timers that stop when the screen closes. */
   timers: ScopedTimers
   /** This screen's route, e.g. "pages/login/login". */

@@ -1,5 +1,6 @@
 import { createConnection, type ConnectionState } from './connection'
 import { deepLinkTarget } from './deepLinks'
+import { createDisplaySetting, type DisplaySetting } from './displayMode'
 import { createCounterStore, installCounterStore, type CounterStore } from './counterStore'
 import { createLog, type LogRoutine } from './log'
 import { createNavigator, type Navigator } from './navigation'
@@ -22,6 +23,7 @@ export interface RunningApp {
   hooks: AppHooks
   store: CounterStore
   stored: StoredValues
+  display: DisplaySetting
   api: ServiceApi
   navigator: Navigator
   log: LogRoutine
@@ -50,6 +52,7 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
   const stored = createStoredValues(platform)
   const store = createCounterStore(stored)
   const connection = createConnection(platform)
+  const display = createDisplaySetting(stored, platform)
 
   const hooks: AppHooks = {
     onLaunch: () => platform.checkForUpdate({ force: false }),
@@ -66,7 +69,7 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
     if (options.rethrowErrors) queueMicrotask(() => { throw error })
   }
   const navigator = createNavigator({
-    shared: { api, store, stored, platform, log, settings },
+    shared: { api, store, stored, display, platform, log, settings },
     screens: options.screens,
     platform,
     onError,
@@ -75,5 +78,5 @@ export async function startApp(platform: PlatformBridge, options: StartOptions):
   const openDeepLink = (url: string): Promise<void> => navigator.reLaunch(deepLinkTarget(url, store))
   await openDeepLink(options.initialUrl ?? '/' + appConfig.entryRoute)
   hooks.onLaunch()
-  return { hooks, store, stored, api, navigator, log, settings, platform, connection, openDeepLink }
+  return { hooks, store, stored, display, api, navigator, log, settings, platform, connection, openDeepLink }
 }

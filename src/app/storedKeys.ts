@@ -10,6 +10,8 @@ export const StoredKey = {
   appToken: 'GetPhone_Token',
   hasVisitedGuide: 'hasVisitedGuide',
   lastPopupDate: 'lastPopupDate',
+  /** "elder" while the larger display is on. */
+  displayMode: 'displayMode',
 } as const
 
 export type StoredKeyName = (typeof StoredKey)[keyof typeof StoredKey]

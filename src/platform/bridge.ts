@@ -66,6 +66,9 @@ export interface SystemInfo {
   windowHeight: number
 }
 
+/** The standard display, or the elder one: larger type, more room, larger touch targets, longer notices. */
+export type DisplayMode = 'standard' | 'elder'
+
 export interface AppVersion {
   name: string
   code: number
@@ -120,6 +123,8 @@ export interface PlatformBridge {
   lockPortrait(): void
   /** Asks the update component to run; `force` marks the user's manual check. */
   checkForUpdate(options: { force: boolean }): void
+  /** Draws every screen, and the notices, in this display from now on. */
+  applyDisplayMode(mode: DisplayMode): void
 
   // --- time ----------------------------------------------------------------------------
   setTimeout(callback: () => void, ms: number): TimerHandle

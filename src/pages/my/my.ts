@@ -10,9 +10,9 @@ import { enterpriseMenu, personMenu, type MyMenuEntry } from './menus'
 const NOT_AVAILABLE = '开发中，敬请期待...'
 const VERSION_CHECK_SETTLE_MS = 1000
 
-/** The My screen: the account summary, the update check and logout. */
+/** The My screen: the account summary, the update check, logout and the elder display's switch. */
 export default definePage((ctx) => {
-  const { api, store, stored, platform, nav, timers } = ctx
+  const { api, store, stored, platform, nav, timers, display } = ctx
   const state = reactive({
     counter: store as CounterStore,
     userInfo: {} as UserInfo,
@@ -96,6 +96,8 @@ export default definePage((ctx) => {
     state,
     view,
     isEnterprise,
+    /** The "长辈版" switch, for every kind of account and for visitors. */
+    elderDisplay: display.elder,
     onShow() {
       // A login without "记住密码" keeps the account for this run only, and is still shown.
       const known = store.islogin || stored.get(StoredKey.userInfo) !== undefined
@@ -110,6 +112,9 @@ export default definePage((ctx) => {
       if (!store.islogin) return nav.navigateTo('/pages/login/login')
       if (isBlank(state.healthCardNo)) return nav.navigateTo('/pages/webPage/webPage')
       return undefined
+    },
+    bindElderDisplay() {
+      display.setElder(!display.elder.value)
     },
     bindMenu(entry: MyMenuEntry) {
       switch (entry.type) {

@@ -1,5 +1,6 @@
 import type {
   AppVersion,
+  DisplayMode,
   ElementRect,
   HttpOutcome,
   HttpRequest,
@@ -48,6 +49,7 @@ export class MemoryPlatform implements PlatformBridge {
   readonly logs: { level: LogLevel; position: string; values: unknown[] }[] = []
   readonly elementRects = new Map<string, ElementRect>()
   portraitLocks = 0
+  displayMode: DisplayMode | undefined
   exited = false
 
   constructor(options: MemoryPlatformOptions = {}) {
@@ -116,6 +118,10 @@ export class MemoryPlatform implements PlatformBridge {
 
   checkForUpdate(options: { force: boolean }): void {
     this.updateChecks.push({ ...options })
+  }
+
+  applyDisplayMode(mode: DisplayMode): void {
+    this.displayMode = mode
   }
 
   setTimeout(callback: () => void, ms: number): number {

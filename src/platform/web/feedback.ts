@@ -54,6 +54,8 @@ function questionName(title: string | undefined, content: string): Record<string
  * are asked one after another.
  */
 export class VantFeedback {
+  /** How much longer than asked a notice that goes by itself stays. */
+  noticeTimeScale = 1
   private loadingShown = false
   private questions: Promise<unknown> = Promise.resolve()
   private answerOpenQuestion: ((answer: boolean) => void) | undefined
@@ -61,7 +63,14 @@ export class VantFeedback {
   showToast({ title, duration }: ToastOptions): void {
     this.loadingShown = false
     withKit((widgets) =>
-      widgets.showToast({ type: 'text', message: title, duration: duration ?? DEFAULT_TOAST_MS, position: 'top', wordBreak: 'break-word', ...NOTICE_ROLE }),
+      widgets.showToast({
+        type: 'text',
+        message: title,
+        duration: (duration ?? DEFAULT_TOAST_MS) * this.noticeTimeScale,
+        position: 'top',
+        wordBreak: 'break-word',
+        ...NOTICE_ROLE,
+      }),
     )
   }
 

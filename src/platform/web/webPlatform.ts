@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import type {
   AppVersion,
+  DisplayMode,
   ElementRect,
   HttpOutcome,
   HttpRequest,
@@ -31,6 +32,8 @@ const EMPTY_REFRESH_MS = 400
  * than a service call can take, so a slow reply still ends its own refresh.
  */
 const REFRESH_LIMIT_MS = appConfig.requestTimeoutMs + 2000
+/** In the elder display a notice that goes by itself stays twice as long, to be read in time. */
+const ELDER_NOTICE_SCALE = 2
 
 function browserHistory(): HistoryPort {
   return {
@@ -184,6 +187,12 @@ export class WebPlatform implements PlatformBridge {
 
   checkForUpdate({ force }: { force: boolean }): void {
     this.updates.check(force)
+  }
+
+  /** The root element's mark swaps the design tokens (src/ui/global.css); notices stay longer. */
+  applyDisplayMode(mode: DisplayMode): void {
+    document.documentElement.dataset.display = mode
+    this.feedback.noticeTimeScale = mode === 'elder' ? ELDER_NOTICE_SCALE : 1
   }
 
   // --- time ----------------------------------------------------------------------------

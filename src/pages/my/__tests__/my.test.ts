@@ -129,3 +129,41 @@ describe('the menu', () => {
     expect(app.platform.stackChanges.at(-1)).toEqual({ kind: 'replace' })
   })
 })
+
+describe('the elder display switch', () => {
+  it.each([
+    { who: 'a visitor', options: {} },
+    { who: 'a practitioner', options: remembered(person) },
+    { who: 'an enterprise', options: remembered(enterprise) },
+  ])('turns the elder display on and off for $who, remembered on the device, asking the service nothing', async ({ options }) => {
+    const { app, vm } = await openMy(options)
+    const asked = app.platform.requests.length
+    expect([vm.elderDisplay.value, app.platform.displayMode]).toEqual([false, 'standard'])
+    vm.bindElderDisplay()
+    expect([vm.elderDisplay.value, app.platform.displayMode, app.platform.storage.get('displayMode')]).toEqual([true, 'elder', 'elder'])
+    vm.bindElderDisplay()
+    expect([vm.elderDisplay.value, app.platform.displayMode, app.platform.storage.get('displayMode')]).toEqual([false, 'standard', 'standard'])
+    expect(app.platform.requests.length).toBe(asked)
+  })
+
+  it.each([
+    { stored: 'elder', shown: 'elder' },
+    { stored: 'standard', shown: 'standard' },
+    { stored: 'ELDER', shown: 'standard' },
+    { stored: { mode: 'elder' }, shown: 'standard' },
+    { stored: undefined, shown: 'standard' },
+  ])('starts in the $shown display when the device remembers $stored', async ({ stored, shown }) => {
+    const { app, vm } = await openMy({ storage: stored === undefined ? {} : { displayMode: stored } })
+    expect(app.platform.displayMode).toBe(shown)
+    expect(vm.elderDisplay.value).toBe(shown === 'elder')
+  })
+
+  it('keeps the display chosen on one screen for every screen opened after it, and across a logout', async () => {
+    const { app, vm } = await openMy(remembered(person))
+    vm.bindElderDisplay()
+    await vm.bindMenu({ name: '退出登录', url: '', type: 2 })
+    await app.settle()
+    expect(app.navigator.top?.route).toBe('pages/login/login')
+    expect([app.display.elder.value, app.platform.storage.get('displayMode')]).toEqual([true, 'elder'])
+  })
+})
