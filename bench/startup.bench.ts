@@ -95,14 +95,21 @@ interface PageProbe {
   __lcp?: { time: number; element: string }
 }
 
+/** What the probe in the page tells the bench as it happens (no polling from outside: it would cost the page time). */
+interface ProbeCalls {
+  __usableDrawn?: (x: number, y: number) => void
+  __usableAnswered?: () => void
+}
+
 /**
  * Runs in the page before any of its scripts: notes the largest contentful paint, the frame in
- * which the probe's elements are all drawn (then asks the bench to tap), and when a tap reached
- * the page. No named helpers inside: the page cannot see the bundler's naming shim.
+ * which the probe's elements are all drawn (then asks the bench to tap), when a tap reached the
+ * page, and whether the page answered it. No named helpers inside: the page cannot see the
+ * bundler's naming shim.
  */
 function installProbe(probe: UsableProbe): void {
   localStorage.setItem('hasVisitedGuide', 'true')
-  const store = window as unknown as PageProbe & { __usableDrawn?: (x: number, y: number) => void }
+  const store = window as unknown as PageProbe & ProbeCalls
   const usable: NonNullable<PageProbe['__usable']> = {}
   store.__usable = usable
   new PerformanceObserver((list) => {
@@ -114,7 +121,7 @@ function installProbe(probe: UsableProbe): void {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 
   let waiting = false
-  const observer = new MutationObserver(() => {
+  const drawn = new MutationObserver(() => {
     if (waiting) return
     if (probe.absent && document.querySelector(probe.absent)) return
     for (const [selector, count] of probe.present) {
@@ -122,15 +129,40 @@ function installProbe(probe: UsableProbe): void {
       if (found.length < count || found.some((element) => element.getBoundingClientRect().width === 0)) return
     }
     waiting = true
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      usable.drawnAt = performance.now()
-      const box = document.querySelector(probe.tap)!.getBoundingClientRect()
-      store.__usableDrawn!(box.left + box.width / 2, box.top + box.height / 2)
-    })
+    drawn.disconnect()
+    // Tapped once the largest paint so far has been reported (or a few frames on): input
+    // before a paint is reported ends the largest-paint records without it. (A member, not a
+    // named function, for the reason above.)
+    const loop = { frames: 0, step: undefined as unknown as () => void }
+    loop.step = () => {
+      loop.frames += 1
+      if (loop.frames === 1) usable.drawnAt = performance.now()
+      if (!store.__lcp && loop.frames < 4) {
+        requestAnimationFrame(loop.step)
+        return
+      }
+      setTimeout(() => {
+        const box = document.querySelector(probe.tap)!.getBoundingClientRect()
+        store.__usableDrawn!(box.left + box.width / 2, box.top + box.height / 2)
+      }, 0)
+    }
+    requestAnimationFrame(loop.step)
   })
-  observer.observe(document, { subtree: true, childList: true, attributes: true })
-  window.addEventListener('click', () => (usable.tappedAt ??= performance.now()), { capture: true })
+  drawn.observe(document, { subtree: true, childList: true, attributes: true })
+  const answered = new MutationObserver(() => {
+    if (usable.tappedAt === undefined || !document.querySelector(probe.answered)) return
+    answered.disconnect()
+    store.__usableAnswered!()
+  })
+  window.addEventListener(
+    'click',
+    () => {
+      if (usable.tappedAt !== undefined) return
+      usable.tappedAt = performance.now()
+      answered.observe(document, { subtree: true, childList: true, attributes: true })
+    },
+    { capture: true },
+  )
 }
 
 /** Slows the network of the page and of every service worker of its browser, and the page's CPU. */
@@ -188,25 +220,27 @@ function recordTransfers(cdp: CDPSession) {
 async function measuredStart(context: BrowserContext, page: Page, url: string, probe: UsableProbe): Promise<LoadFigures> {
   const cdp = await throttle(context, page)
   const transfers = recordTransfers(cdp)
-  let tap: Promise<void> | undefined
-  await page.exposeFunction('__usableDrawn', (x: number, y: number) => {
-    tap = page.touchscreen.tap(x, y)
-  })
+  let tapped: Promise<void> | undefined
+  await page.exposeFunction('__usableDrawn', (x: number, y: number) => void (tapped = page.touchscreen.tap(x, y)))
+  let answer: () => void = () => undefined
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.exposeFunction('__usableAnswered', () => answer())
   await page.addInitScript(installProbe, probe)
   await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
-  await page.waitForFunction(() => (window as PageProbe).__usable?.tappedAt !== undefined, undefined, { timeout: LOAD_TIMEOUT_MS })
-  await tap
-  await page.locator(probe.answered).first().waitFor({ state: 'attached', timeout: LOAD_TIMEOUT_MS })
+  let timer: NodeJS.Timeout | undefined
+  const limit = new Promise<never>((_resolve, reject) => (timer = setTimeout(() => reject(new Error(`${url}: the tap was not answered`)), LOAD_TIMEOUT_MS)))
+  await Promise.race([answered, limit]).finally(() => clearTimeout(timer))
+  await tapped
   const measured = await page.evaluate(() => ({ ...(window as PageProbe), timeOrigin: performance.timeOrigin }))
   const [usable, lcp] = [measured.__usable!, measured.__lcp]
-  if (!lcp) throw new Error(`no largest contentful paint was reported for ${url}`)
-  const sum = transfers.before(measured.timeOrigin, lcp.time)
+  if (!lcp) console.warn(`no largest contentful paint was reported for ${url}`)
+  const sum = transfers.before(measured.timeOrigin, lcp?.time ?? usable.drawnAt!)
   const [jsBytes, cssBytes] = [sum('Script'), sum('Stylesheet')]
   return {
     usableMs: usable.tappedAt!,
     drawnMs: usable.drawnAt!,
-    lcpMs: lcp.time,
-    lcpElement: lcp.element,
+    lcpMs: lcp?.time ?? NaN,
+    lcpElement: lcp?.element ?? 'none reported',
     jsBytes,
     cssBytes,
     firstScreenBytes: jsBytes + cssBytes,
@@ -245,15 +279,16 @@ async function warmStart(url: string, probe: UsableProbe): Promise<LoadFigures> 
   }
 }
 
+/** Of the values measured (a load that reported no largest paint has none). */
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 /** Lower and upper quartile, to show the noise beside the median. */
 function quartiles(values: number[]): [number, number] {
-  const sorted = [...values].sort((a, b) => a - b)
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b)
   const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(share * (sorted.length - 1))))]
   return [Math.round(at(0.25)), Math.round(at(0.75))]
 }
