@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import type { Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
 import { healthCertificatePage } from './healthCertificate/page'
+import { hostMedia } from './media'
 import { addSecurityHeaders, hostBuiltApp, originsFromEnvironment, type HostedOrigins } from './hosting'
 import { ServiceError, badInput, failure } from './envelope'
 import { OWASP_SCRYPT, type ScryptCost } from './passwords'
@@ -129,7 +129,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.decorate('sandboxRoutes', registered)
   healthCertificatePage(app)
 
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: `${apiBase}/media/`, decorateReply: false, index: false })
+  await hostMedia(app, MEDIA_DIR, `${apiBase}/media/`)
   if (options.staticDir) await hostBuiltApp(app, options.staticDir)
   return app
 }
