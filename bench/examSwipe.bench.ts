@@ -204,7 +204,13 @@ async function main(): Promise<void> {
     })
     const summary = { app: of('app'), bare: of('bare') }
     const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100
-    const ratios = { swipes: ratio(summary.app.swipes.p75, summary.bare.swipes.p75), jumps: ratio(summary.app.jumps.p75, summary.bare.jumps.p75) }
+    const ratios = {
+      swipes: ratio(summary.app.swipes.p75, summary.bare.swipes.p75),
+      jumps: ratio(summary.app.jumps.p75, summary.bare.jumps.p75),
+      // Beside the targets: a painted frame comes every 16.7 ms, so a percentile can fall on either side of a frame.
+      swipeMedians: ratio(summary.app.swipes.median, summary.bare.swipes.median),
+      jumpMedians: ratio(summary.app.jumps.median, summary.bare.jumps.median),
+    }
     const meets = {
       swipeRatio: ratios.swipes <= TARGET_RATIO,
       jumpRatio: ratios.jumps <= TARGET_RATIO,
@@ -222,8 +228,8 @@ async function main(): Promise<void> {
     })
     const verdict = (met: boolean) => (met ? 'met' : 'NOT met')
     console.log('targets:')
-    console.log(`  swipes, app p75 / bare p75:      ${ratios.swipes} ≤ ${TARGET_RATIO} ${verdict(meets.swipeRatio)}`)
-    console.log(`  card jumps, app p75 / bare p75:  ${ratios.jumps} ≤ ${TARGET_RATIO} ${verdict(meets.jumpRatio)}`)
+    console.log(`  swipes, app p75 / bare p75:      ${ratios.swipes} ≤ ${TARGET_RATIO} ${verdict(meets.swipeRatio)} (medians: ${ratios.swipeMedians})`)
+    console.log(`  card jumps, app p75 / bare p75:  ${ratios.jumps} ≤ ${TARGET_RATIO} ${verdict(meets.jumpRatio)} (medians: ${ratios.jumpMedians})`)
     console.log(`  swipes, app p75:                 ${summary.app.swipes.p75} ms ≤ ${TARGET_MS} ms ${verdict(meets.swipeMs)}`)
     console.log(`  card jumps, app p75:             ${summary.app.jumps.p75} ms ≤ ${TARGET_MS} ms ${verdict(meets.jumpMs)}`)
 
