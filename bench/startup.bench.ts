@@ -165,8 +165,8 @@ function installProbe(probe: UsableProbe): void {
   )
 }
 
-/** Slows the network of the page and of every service worker of its browser, and the page's CPU. */
-async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+/** Slows the network of the page and of every service worker of its browser, and the page's CPU; tells how many workers. */
+async function throttle(context: BrowserContext, page: Page): Promise<{ cdp: CDPSession; workers: number }> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
@@ -179,7 +179,8 @@ async function throttle(context: BrowserContext, page: Page): Promise<CDPSession
     const reply = JSON.parse(event.message) as { id?: number; error?: { message: string } }
     if (reply.id !== undefined) replies.get(reply.id)?.(reply)
   })
-  for (const worker of targetInfos.filter((target) => target.type === 'service_worker')) {
+  const workers = targetInfos.filter((target) => target.type === 'service_worker')
+  for (const worker of workers) {
     // A session of its own on the worker (Playwright keeps its own): the page's throttling stops at the page.
     const { sessionId } = await browser.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })
     const send = (method: string, params: object) =>
@@ -191,7 +192,7 @@ async function throttle(context: BrowserContext, page: Page): Promise<CDPSession
     await send('Network.enable', {})
     await send('Network.emulateNetworkConditions', NETWORK)
   }
-  return cdp
+  return { cdp, workers: workers.length }
 }
 
 /** Bytes by kind of resource that finished loading, with the protocol's monotonic time. */
@@ -218,7 +219,7 @@ function recordTransfers(cdp: CDPSession) {
 
 /** Loads `url` in `page` of `context`, throttled, and measures it. */
 async function measuredStart(context: BrowserContext, page: Page, url: string, probe: UsableProbe): Promise<LoadFigures> {
-  const cdp = await throttle(context, page)
+  const { cdp, workers } = await throttle(context, page)
   const transfers = recordTransfers(cdp)
   let tapped: Promise<void> | undefined
   await page.exposeFunction('__usableDrawn', (x: number, y: number) => void (tapped = page.touchscreen.tap(x, y)))
@@ -231,7 +232,9 @@ async function measuredStart(context: BrowserContext, page: Page, url: string, p
   const limit = new Promise<never>((_resolve, reject) => (timer = setTimeout(() => reject(new Error(`${url}: the tap was not answered`)), LOAD_TIMEOUT_MS)))
   await Promise.race([answered, limit]).finally(() => clearTimeout(timer))
   await tapped
-  const measured = await page.evaluate(() => ({ ...(window as PageProbe), timeOrigin: performance.timeOrigin }))
+  const measured = await page.evaluate(() => ({ ...(window as PageProbe), timeOrigin: performance.timeOrigin, controlled: Boolean(navigator.serviceWorker?.controller) }))
+  // A worker that had stopped would have started afresh with the page, outside the throttling.
+  if (measured.controlled && workers === 0) throw new Error(`${url}: the page's worker was not throttled`)
   const [usable, lcp] = [measured.__usable!, measured.__lcp]
   if (!lcp) console.warn(`no largest contentful paint was reported for ${url}`)
   const sum = transfers.before(measured.timeOrigin, lcp?.time ?? usable.drawnAt!)
