@@ -1,12 +1,12 @@
 import { STATUS_CODES, maxHeaderSize } from 'node:http'
 import type { Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { DEFAULT_TIME_ZONE, calendarIn, type Clock } from './clock'
 import type { SandboxContext, WorkAccount } from './context'
 import { getSetting, openDatabase, putSetting } from './db'
 import { healthCertificatePage } from './healthCertificate/page'
+import { hostMedia } from './media'
 import { addSecurityHeaders, hostBuiltApp, originsFromEnvironment, type HostedOrigins } from './hosting'
 import { ServiceError, badInput, failure } from './envelope'
 import { MAX_HASH_WAIT_MS, MAX_PATH_SEGMENT, SERVER_TIMEOUTS } from './limits'
@@ -187,7 +187,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   app.decorate('sandboxRoutes', registered)
   healthCertificatePage(app)
 
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: `${apiBase}/media/`, decorateReply: false, index: false })
+  await hostMedia(app, MEDIA_DIR, `${apiBase}/media/`)
   if (options.staticDir) await hostBuiltApp(app, options.staticDir, options.appPath)
   return app
 }

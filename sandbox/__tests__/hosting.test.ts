@@ -7,6 +7,13 @@ import { precompressFolder } from '../../scripts/build/precompress'
 import { cacheControlFor, contentSecurityPolicy, originsFromEnvironment } from '../hosting'
 import { startSandbox, type Sandbox } from './fixture'
 
+/** The width a PNG or an extended WebP (as browsers encode it) declares in its header. */
+function pictureWidth(bytes: Buffer): number {
+  if (bytes.subarray(1, 4).toString('latin1') === 'PNG') return bytes.readUInt32BE(16)
+  if (bytes.subarray(8, 16).toString('latin1') === 'WEBPVP8X') return bytes.readUIntLE(24, 3) + 1
+  throw new Error('neither PNG nor extended WebP')
+}
+
 let folder: string
 let sandbox: Sandbox
 beforeAll(async () => {
@@ -36,7 +43,24 @@ describe('one process for the app and the service', () => {
   })
 
   it.each([
+    ['a slide to a browser that takes WebP', '/api/media/banner/duty.png', 'image/avif,image/webp,image/apng,*/*;q=0.8', 'image/webp', 780],
+    ['an article figure to a browser that takes WebP', '/api/media/banner/figure-duty.png', 'image/webp,*/*', 'image/webp', 716],
+    ['a slide to a client that does not', '/api/media/banner/duty.png', 'image/png,*/*', 'image/png', 750],
+    ['a slide to a client that names no type', '/api/media/banner/duty.png', undefined, 'image/png', 750],
+  ])('serves %s, to be kept for good', async (_case, url, accept, type, width) => {
+    const response = await sandbox.app.inject({ method: 'GET', url, headers: accept ? { accept } : {} })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe(type)
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(response.headers.vary).toContain('Accept')
+    expect(pictureWidth(response.rawPayload)).toBe(width)
+  })
+
+  it.each([
     ['a missing file of the app', '/missing.js'],
+    ['a missing article picture', '/api/media/banner/none.png'],
+    ['an article picture by a name of another kind', '/api/media/banner/duty.webp'],
+    ['a path that climbs out of the article pictures', '/api/media/banner/..%2F..%2Fapp.ts'],
     ['a missing media file', '/api/media/none.png'],
     ['a path that climbs out of the media folder', '/api/media/../../package.json'],
   ])('answers %s with the envelope', async (_case, url) => {

@@ -186,7 +186,11 @@ describe('version', () => {
   })
 })
 
-it('has every media file the seed data names', () => {
+it('has every media file the seed data names, and the WebP copy of each picture drawn at a size of its own', () => {
   const files = [...pictureSpecs(), ...videoSpecs(), ...documentSpecs()].map((spec) => spec.file)
-  expect(files.filter((file) => !existsSync(join(MEDIA_DIR, file)))).toEqual([])
+  const copies = pictureSpecs()
+    .filter((spec) => spec.drawnWidth)
+    .map((spec) => spec.file.replace(/\.png$/, '.webp'))
+  expect(copies).not.toEqual([])
+  expect([...files, ...copies].filter((file) => !existsSync(join(MEDIA_DIR, file)))).toEqual([])
 })

@@ -5,10 +5,11 @@
  * Needs /usr/bin/chromium (or CHROMIUM_PATH) and ffmpeg on the PATH.
  */
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { launchChromium } from '../../scripts/chromium.mjs'
+import { encodeWebp, webpFileOf } from '../../scripts/images/webp.mjs'
 import { MEDIA_DIR } from '../app'
 import { documentSpecs, pictureSpecs, videoSpecs, type DocumentSpec, type PictureSpec } from '../seed/media'
 
@@ -166,6 +167,14 @@ async function main(): Promise<void> {
       await page.setViewportSize({ width: spec.width, height: spec.height })
       await page.setContent(pictureHtml(spec))
       await page.screenshot({ path, omitBackground: spec.style === 'avatar' })
+      if (spec.drawnWidth) writeFileSync(webpFileOf(path), await drawnWebp(spec, spec.drawnWidth))
+    }
+    /** The picture drawn again at the size the app shows it, as WebP. */
+    const drawnWebp = async (spec: PictureSpec, width: number): Promise<Buffer> => {
+      const height = Math.round((spec.height * width) / spec.width)
+      await page.setViewportSize({ width, height })
+      await page.evaluate((zoom) => (document.documentElement.style.zoom = String(zoom)), width / spec.width)
+      return encodeWebp(page, await page.screenshot({ clip: { x: 0, y: 0, width, height } }))
     }
     for (const spec of pictureSpecs().filter((spec) => wanted(spec.file))) await render(spec, join(MEDIA_DIR, spec.file))
     for (const spec of documentSpecs().filter((spec) => wanted(spec.file))) {

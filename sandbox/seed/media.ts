@@ -15,7 +15,17 @@ export interface PictureSpec {
   style: 'cover' | 'banner' | 'slide' | 'figure' | 'page' | 'poster' | 'avatar'
   lines: string[]
   hue: number
+  /**
+   * The width in device pixels the app draws the picture at on a phone (390 points at 2x): the
+   * media script makes a WebP copy at that size, which the service sends to browsers that take it.
+   */
+  drawnWidth?: number
 }
+
+/** Banner slides fill the carousel, the width of the screen. */
+const SLIDE_DRAWN_WIDTH = 780
+/** Pictures inside an article span its column, the screen less 16-point margins. */
+const FIGURE_DRAWN_WIDTH = 716
 
 /** A PDF the media script prints: one page per list of lines, the first line of each its heading. */
 export interface DocumentSpec {
@@ -43,8 +53,12 @@ export function pictureSpecs(): PictureSpec[] {
     else if (!isDocument(course.path)) specs.push({ file: course.path, width: 750, height: 1250, style: 'poster', lines: course.lines, hue })
   })
   laws.forEach((law) => law.pages.forEach((page) => specs.push({ file: page.file, width: 540, height: 760, style: 'page', lines: page.lines, hue: 210 })))
-  banners.forEach((banner, index) => specs.push({ file: banner.pic, width: 750, height: 350, style: 'slide', lines: banner.lines, hue: (index * 53 + 200) % 360 }))
-  figures.forEach((figure, index) => specs.push({ file: figure.file, width: 640, height: 400, style: 'figure', lines: figure.lines, hue: (index * 67 + 150) % 360 }))
+  banners.forEach((banner, index) =>
+    specs.push({ file: banner.pic, width: 750, height: 350, style: 'slide', lines: banner.lines, hue: (index * 53 + 200) % 360, drawnWidth: SLIDE_DRAWN_WIDTH }),
+  )
+  figures.forEach((figure, index) =>
+    specs.push({ file: figure.file, width: 640, height: 400, style: 'figure', lines: figure.lines, hue: (index * 67 + 150) % 360, drawnWidth: FIGURE_DRAWN_WIDTH }),
+  )
   persons
     .filter((person) => person.avatar !== '')
     .forEach((person, index) => specs.push({ file: `avatars/${person.avatar}`, width: 160, height: 160, style: 'avatar', lines: [person.name.slice(-1)], hue: (index * 71 + 20) % 360 }))

@@ -1,4 +1,4 @@
-import { relative } from 'node:path'
+import { relative, resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 export interface FirstPaintOptions {
@@ -11,15 +11,21 @@ export interface FirstPaintOptions {
 interface ChunkLike {
   type: 'chunk'
   fileName: string
-  facadeModuleId?: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
+
+/** The chunk that holds the first screen's code. */
+const FIRST_SCREEN_CHUNK = 'first-screen'
 
 /** Marks the picture element of the page's own first frame that shows the first picture. */
 const FIRST_PICTURE_MARK = 'data-first-picture'
 
 /**
+ * Bundles the first screen's code, with everything it imports, into one chunk: the bundler
+ * would split it by what each other screen shares with it, into a dozen small files that over
+ * a slow network arrive one after another, as a browser opens only a few connections at a time.
  * Starts the first screen's downloads from the page itself: its code chunks as module
  * preloads and its CSS as style preloads (otherwise found only once the entry script has run
  * and asked for them), and its pictures as image preloads, the first at high priority. The
@@ -35,6 +41,13 @@ export function firstPaint(options: FirstPaintOptions): Plugin {
       root = config.root
       base = config.base
     },
+    outputOptions(output) {
+      const roots = new Set(options.modules.map((module) => resolve(root, module)))
+      // The modules the first screen imports come along; the entry script takes what it
+      // shares with the screen (the framework) from this chunk, which arrives beside it.
+      const group = { debugName: FIRST_SCREEN_CHUNK, name: (id: string) => (roots.has(id) ? FIRST_SCREEN_CHUNK : null) }
+      return { ...output, codeSplitting: { groups: [group] } }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -44,8 +57,9 @@ export function firstPaint(options: FirstPaintOptions): Plugin {
         const chunks = Object.values(bundle).filter((item): item is ChunkLike & typeof item => item.type === 'chunk') as unknown as ChunkLike[]
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
         const wanted = new Set(options.modules)
-        const starts = chunks.filter((chunk) => chunk.facadeModuleId && wanted.has(relative(root, chunk.facadeModuleId).split('\\').join('/')))
-        const missing = options.modules.filter((module) => !starts.some((chunk) => relative(root, chunk.facadeModuleId!).split('\\').join('/') === module))
+        const fromRoot = (id: string): string => relative(root, id).split('\\').join('/')
+        const starts = chunks.filter((chunk) => chunk.moduleIds.some((id) => wanted.has(fromRoot(id))))
+        const missing = options.modules.filter((module) => !starts.some((chunk) => chunk.moduleIds.some((id) => fromRoot(id) === module)))
         if (missing.length > 0) this.error(`first-screen modules not found in the bundle: ${missing.join(', ')}`)
 
         // The entry's own imports are preloaded by the bundler already.

@@ -32,6 +32,11 @@ export async function renderWebp(page, picture) {
   );
   await page.evaluate(() => document.fonts.ready);
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  return encodeWebp(page, png);
+}
+
+/** Encodes a PNG as WebP with the encoder of the browser showing `page`. */
+export async function encodeWebp(page, png) {
   const encoded = await page.evaluate(
     async ({ base64, quality }) => {
       const image = new Image();
