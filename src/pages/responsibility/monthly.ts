@@ -42,6 +42,8 @@ export default definePage((ctx) => {
       state.content = recordsOf(template.monthly)
       return withItems(state.content)
     },
+    // The minutes are the account's own enterprise's; the name stays editable.
+    presets: () => ({ companyName: store.userInfo.qyname }),
   })
 
   let peopleAsked = 0
