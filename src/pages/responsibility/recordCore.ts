@@ -53,11 +53,6 @@ export interface RecordKind {
   draft: { screen: DraftScreenName; period(): string }
 }
 
-/** The id a period check names: a number or a non-empty text; anything else names none. */
-export function filedIdOf(data: unknown): unknown {
-  return typeof data === 'number' || (typeof data === 'string' && data !== '') ? data : undefined
-}
-
 /** A record screen's date line without a filed time: today, year-month-day without leading zeros. */
 function unpaddedDay(epochMs: number): string {
   const at = new Date(epochMs)
