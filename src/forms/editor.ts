@@ -148,7 +148,7 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
       { flush: 'sync' },
     )
     // Marks name rows by position: rows built anew may put another field there.
-    watch(controls, () => marks.clear())
+    watch(controls, () => marks.clear(), { flush: 'sync' })
     watch(() => state.enterprise.value, (text) => workplaceInput.setValue(text ?? ''), { flush: 'sync' })
 
     let clock: TimerHandle | undefined
