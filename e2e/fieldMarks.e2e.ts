@@ -6,7 +6,7 @@ import { AppPage } from './support/screen'
 
 /**
  * A failed check marks its fields. Nothing here is filed, so the accounts (林芳 of 鲜丰超市, whose
- * window stands open all day, and 韩雪 of 悦来餐饮, neither used elsewhere) stay as seeded.
+ * window stands open all day, and 陈波 of 悦来餐饮, neither used elsewhere) stay as seeded.
  */
 const baseUrl = inject('baseUrl')
 
@@ -76,7 +76,7 @@ describe('a failed check', () => {
   })
 
   it('on the daily record brings the first failing question into view from the foot of the form', async () => {
-    await logIn(app, 'hanxue', 'Staff2024')
+    await logIn(app, 'chenbo', 'Staff2024')
     await app.open('#/pages/responsibility/daily')
     const blocks = app.top().locator('.ef-radio')
     await blocks.first().waitFor()
