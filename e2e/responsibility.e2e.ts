@@ -227,6 +227,7 @@ describe('an officer files the four records', () => {
     await formOn('pages/responsibility/monthly')
     // The account's enterprise, which may be typed over.
     expect(await app.row('企业名称').locator('input').inputValue()).toBe('青穗市穗城区悦来餐饮管理有限公司')
+    await app.shotsAt390And320('monthly-fresh')
     await app.fill({ 企业名称: '悦来酒家', 会议地点: '悦来酒家二楼会议室' })
     await app.row('主持人').click()
     const dialog = app.page.locator('.choose-dialog:visible')
