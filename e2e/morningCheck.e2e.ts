@@ -56,6 +56,13 @@ async function answerEveryQuestion(healthy = true): Promise<void> {
 }
 
 const topRoute = (): Promise<string | undefined> => app.routes().then((routes) => routes.at(-1))
+/** The "已提交" band of the top screen, '' while there is none. */
+const submittedBand = async (): Promise<string> => {
+  const band = app.top().locator('.submitted-band')
+  return (await band.count()) > 0 ? ((await band.textContent()) ?? '').trim() : ''
+}
+const FILED_BAND = /^已提交\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 const tabBarItem = (text: string): Locator => app.page.locator('.screen-frame[aria-hidden="false"] .tab-bar__item', { hasText: text })
 
 describe('the morning check in the browser', () => {
@@ -115,6 +122,10 @@ describe('the morning check in the browser', () => {
     await app.button('提交').click()
     await app.toast('提交成功')
     await expect.poll(topRoute, { timeout: 5000 }).toBe('pages/index/index')
+    // The home screen it returns to tells of the check, with its time.
+    const morningCard = app.top().locator('.entry-card', { hasText: '立即晨检' })
+    await expect.poll(() => morningCard.locator('.status-tag').textContent()).toMatch(/^今日已晨检 \d{2}:\d{2}$/)
+    await app.shotsAt390And320('home-checked-in', morningCard)
 
     await tabBarItem('晨检').click()
     await app.toast('今日已提交')
@@ -123,8 +134,8 @@ describe('the morning check in the browser', () => {
     expect(await app.row('打卡时间：').locator('.ef-value').textContent()).toBe(nowText())
     expect(await app.top().getByRole('button', { name: '提交' }).count()).toBe(0)
     expect(await app.top().getByRole('radio').count()).toBe(0)
-    await app.noticesGone()
-    await app.shot('clock-in-filed')
+    await expect.poll(submittedBand).toMatch(FILED_BAND)
+    await app.shotsAt390And320('clock-in-filed')
   })
 
   it('blocks the form of an enterprise that has not published, and turns away a pending review', async () => {
@@ -180,7 +191,9 @@ describe('the morning check in the browser', () => {
     await expect.poll(() => app.row('体温(单位℃)：').locator('.ef-value').textContent()).toBe('36.5')
     expect(await app.row('打卡时间：').locator('.ef-value').textContent()).toBe(nowText())
     expect(await app.page.locator('.screen-frame[aria-hidden="false"] .tab-bar').count()).toBe(0)
-    await app.shot('clock-in-seen-by-enterprise')
+    await expect.poll(() => app.top().getByRole('heading', { name: '高燕' }).count()).toBe(1)
+    await expect.poll(submittedBand).toMatch(FILED_BAND)
+    await app.shotsAt390And320('clock-in-seen-by-enterprise')
     await app.top().getByRole('button', { name: '返回' }).click()
     await expect.poll(topRoute).toBe('pages/clockIn/companyClockIn')
   })

@@ -38,6 +38,19 @@ async function card(title: string, target: AppPage = app): Promise<void> {
   await target.top().getByRole('button', { name: new RegExp(`^${title}`) }).click()
 }
 
+/** The state line of a hub card, '' while it shows none. */
+async function cardState(title: string): Promise<string> {
+  const tag = app.top().locator('.hub__card', { has: app.page.locator('.hub__title', { hasText: title }) }).locator('.status-tag')
+  return (await tag.count()) > 0 ? ((await tag.textContent()) ?? '') : ''
+}
+
+/** The "已提交" band of the top screen, '' while there is none. */
+async function submittedBand(): Promise<string> {
+  const band = app.top().locator('.submitted-band')
+  return (await band.count()) > 0 ? ((await band.textContent()) ?? '').trim() : ''
+}
+const FILED_BAND = /^已提交\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 /** Waits until the screen at `route` is on top with its form drawn. */
 async function formOn(route: string, target: AppPage = app): Promise<void> {
   await expect.poll(async () => (await target.routes()).at(-1)).toBe(route)
@@ -118,6 +131,7 @@ describe('an officer files the four records', () => {
   it('files the daily control with a "不符合" and its follow-ups, sees it read-only, finds it in the ledger', async () => {
     await logIn(app, 'zhangwei', STAFF_PASSWORD)
     await openHub()
+    await expect.poll(() => cardState('日管控')).toBe('今日未提交')
     await card('日管控')
     await formOn('pages/responsibility/daily')
     expect(await question('食品经营许可证').locator('.ef-sub').count()).toBe(0)
@@ -132,15 +146,16 @@ describe('an officer files the four records', () => {
     await app.button('提交').click()
     await app.toast('提交成功')
     await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility'])
+    await expect.poll(() => cardState('日管控')).toBe('今日已提交')
 
     await card('日管控')
     await app.toast('今日已提交')
     await formOn('pages/responsibility/daily')
     await expect.poll(() => question('食品经营许可证').locator('.ef-value').first().textContent()).toBe('否')
     expect(await question('食品经营许可证').locator('.ef-sub .ef-value').allTextContents()).toEqual(['是', '已申请延续，预计下周办结（张伟）'])
-    expect(await app.top().getByRole('button', { name: '提交' }).count()).toBe(0)
-    await app.noticesGone()
-    await app.shot('daily-read-only')
+    expect(await app.top().getByRole('button', { name: '提交', exact: true }).count()).toBe(0)
+    expect(await submittedBand()).toMatch(FILED_BAND)
+    await app.shotsAt390And320('daily-read-only')
 
     await app.top().getByRole('button', { name: '台账' }).click()
     await expect.poll(async () => (await app.routes()).at(-1)).toBe('pages/responsibility/history')
@@ -174,14 +189,15 @@ describe('an officer files the four records', () => {
     await app.button('提交').click()
     await app.toast('提交成功')
     await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility', 'pages/responsibility/weekly', 'pages/responsibility/responsibility'])
+    await expect.poll(() => cardState('周排查')).toBe('本周已提交')
     // Back beneath the hub, the problem reads as filed.
     await app.page.goBack()
     await expect.poll(() => app.routes()).toEqual(['pages/responsibility/responsibility', 'pages/responsibility/weekly'])
     await app.top().getByRole('status').getByText('已提交').waitFor()
     expect(await app.top().locator('.problem').textContent()).toBe('问题二')
     expect(await app.top().locator('.ef-area__text').allTextContents()).toEqual([preset, '个别调料未标注开封日期。', '统一标注开封日期，责任人：王强。', '已整改完毕。'])
-    expect([await app.top().locator('textarea').count(), await app.top().getByRole('button', { name: '提交' }).count()]).toEqual([0, 0])
-    await app.shot('weekly-filed')
+    expect([await app.top().locator('textarea').count(), await app.top().getByRole('button', { name: '提交', exact: true }).count()]).toEqual([0, 0])
+    await app.shotsAt390And320('weekly-filed')
 
     await app.open('#/pages/responsibility/history?statisticType=2')
     const problem = app.top().locator('.history-rows__row', { hasText: '张伟' })
@@ -191,6 +207,7 @@ describe('an officer files the four records', () => {
     await expect.poll(() => app.top().locator('.problem').textContent()).toMatch(/^问题[一二]$/)
     expect(await app.top().locator('.ef-area__text').count()).toBe(4)
     expect(await app.top().getByRole('button', { name: '下一个排查问题' }).count()).toBe(0)
+    expect(await submittedBand()).toMatch(FILED_BAND)
     await app.noticesGone()
     await app.shot('weekly-read-only')
   })
@@ -200,6 +217,9 @@ describe('an officer files the four records', () => {
     await openHub()
     await card('月调度')
     await formOn('pages/responsibility/monthly')
+    // The account's enterprise, which may be typed over.
+    expect(await app.row('企业名称').locator('input').inputValue()).toBe('青穗市穗城区悦来餐饮管理有限公司')
+    await app.shotsAt390And320('monthly-fresh')
     await app.fill({ 企业名称: '悦来酒家', 会议地点: '悦来酒家二楼会议室' })
     await app.row('主持人').click()
     const dialog = app.page.locator('.choose-dialog:visible')
@@ -220,13 +240,14 @@ describe('an officer files the four records', () => {
     await app.button('提交').click()
     await app.toast('提交成功')
     await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility'])
+    await expect.poll(() => cardState('月调度')).toBe('本月已提交')
 
     await card('月调度')
     await app.toast('本月已提交')
     await formOn('pages/responsibility/monthly')
     await expect.poll(() => app.row('参会人员').locator('.ef-value').textContent()).toBe('李娜,王强,孙丽,张伟')
-    await app.noticesGone()
-    await app.shot('monthly-read-only')
+    expect(await submittedBand()).toMatch(FILED_BAND)
+    await app.shotsAt390And320('monthly-read-only')
   })
 
   it('files the self-check and finds it in its own ledger', async () => {
@@ -242,12 +263,14 @@ describe('an officer files the four records', () => {
     await app.button('提交').click()
     await app.toast('提交成功')
     await expect.poll(() => app.routes(), { timeout: 5000 }).toEqual(['pages/responsibility/responsibility'])
+    await expect.poll(() => cardState('食安自查')).toBe('今日已提交')
+    await app.shotsAt390And320('hub-filed')
     await card('食安自查')
     await app.toast('今日自查已提交')
     await formOn('pages/responsibility/selfTest')
-    expect(await app.top().getByRole('button', { name: '提交' }).count()).toBe(0)
-    await app.noticesGone()
-    await app.shot('self-check-read-only')
+    expect(await app.top().getByRole('button', { name: '提交', exact: true }).count()).toBe(0)
+    expect(await submittedBand()).toMatch(FILED_BAND)
+    await app.shotsAt390And320('self-check-read-only')
     await app.top().getByRole('button', { name: '台账' }).click()
     await expect.poll(() => app.top().locator('.history-rows__row', { hasText: '张伟' }).count()).toBe(1)
     await app.noticesGone()

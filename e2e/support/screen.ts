@@ -156,6 +156,21 @@ export class AppPage {
   }
 
   /**
+   * Once no notice shows, `shot` at the phone's 390 px and again at 320 px (named with "-320"),
+   * `keep` scrolled into view at each width; the page is left at 390 px.
+   */
+  async shotsAt390And320(name: string, keep?: Locator): Promise<void> {
+    await this.noticesGone()
+    await keep?.scrollIntoViewIfNeeded()
+    await this.shot(name)
+    const { height } = this.page.viewportSize() ?? { height: 844 }
+    await this.page.setViewportSize({ width: 320, height: 640 })
+    await keep?.scrollIntoViewIfNeeded()
+    await this.shot(`${name}-320`)
+    await this.page.setViewportSize({ width: 390, height })
+  }
+
+  /**
    * See `ShotFolder.take`. A settled screen is checked for accessibility first, so every
    * screen a journey shows for review is checked too.
    */

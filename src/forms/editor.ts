@@ -10,8 +10,8 @@ import { createChooser, createChooserState } from './chooser'
 import { draftFieldsOf, hasWorkplaceRow } from './draftFields'
 import { pickerIndexKey, type FormColumn, type FormValues } from './column'
 import { lookUpOnLeave } from './lookup'
-import { rowView, type RowView } from './rows'
-import { prepareSubmission } from './submit'
+import { markCaptions, rowView, type RowView } from './rows'
+import { prepareSubmission, type SubmitFailure } from './submit'
 import { currentTimeText, datePart, timePart } from './timeText'
 import { enterpriseFromChoice, noEnterprise, searchEnterprises, type CompanyEntry, type EnterpriseState } from './workplace'
 
@@ -42,6 +42,15 @@ export function startingValues(): FormValues {
 }
 
 const CLOCK_FIELD = 'clockTime'
+
+/** A field the last check failed: the reason shown under it, and what it held then (its value, a picker's position). */
+interface FieldMark {
+  reason: string
+  failedWith: readonly unknown[]
+}
+
+/** Numbers the editors, so the fields of two editors never share a mark on one page. */
+let editorCount = 0
 
 /**
  * The form editor as a model the embedding screen creates and holds: it exists exactly as
@@ -74,10 +83,26 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
   const viewMode = computed(() => looseEquals(toValue(options.type), 1))
   const info = (): FormValues | undefined => toValue(options.info) ?? undefined
   const nowText = (): string => currentTimeText(ctx.platform.now())
+  const column = (index: number): FormColumn | undefined => controls.value[index]
 
+  const marks = reactive(new Map<number, FieldMark>())
+  const markPrefix = `field-${++editorCount}-`
+  /** What a field holds: its value and, for a picker, the position of its choice. */
+  function heldBy(index: number): unknown[] {
+    const name = column(index)?.name
+    return [state.formdata[name ?? ''], state.formdata[pickerIndexKey(name, index)]]
+  }
+  /** Marks the fields that failed, each with its first reason, and brings the first into view. */
+  function markFailures(failures: readonly SubmitFailure[]): void {
+    marks.clear()
+    for (const { row, message } of failures) if (!marks.has(row)) marks.set(row, { reason: message, failedWith: heldBy(row) })
+    if (failures.length > 0) ctx.platform.scrollIntoView(markPrefix + String(failures[0].row))
+  }
+
+  const reasons = computed(() => new Map([...marks].map(([row, mark]) => [row, mark.reason])))
   const rows = computed(() => {
-    const source = { values: state.formdata, info: info(), viewMode: viewMode.value, enterprise: state.enterprise, nowText: nowText() }
-    return controls.value.map((column, index) => rowView(column, index, source)).filter((row): row is RowView => row !== null)
+    const source = { values: state.formdata, info: info(), viewMode: viewMode.value, enterprise: state.enterprise, nowText: nowText(), reasons: reasons.value }
+    return markCaptions(controls.value.map((column, index) => rowView(column, index, source)).filter((row): row is RowView => row !== null))
   })
 
   // Read on every change the draft watches: worked out once per schema, never per keystroke.
@@ -85,7 +110,6 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
   const hasWorkplace = computed(() => hasWorkplaceRow(controls.value))
 
   const chooser = createChooser(state, () => state.formdata, notify)
-  const column = (index: number): FormColumn | undefined => controls.value[index]
 
   const workplaceInput = markRaw(
     createAutocomplete(timers, { value: state.enterprise.value ?? '', itemKey: 'value', placeholder: '请输入内容', overflow: 'hide' }, {
@@ -117,6 +141,14 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
   }
 
   scope.run(() => {
+    // A mark goes once its field changes, however it changed (typed, picked, looked up, restored).
+    watch(
+      () => [...marks].filter(([row, mark]) => heldBy(row).some((held, at) => !Object.is(held, mark.failedWith[at]))).map(([row]) => row),
+      (changed) => changed.forEach((row) => marks.delete(row)),
+      { flush: 'sync' },
+    )
+    // Marks name rows by position: rows built anew may put another field there.
+    watch(controls, () => marks.clear(), { flush: 'sync' })
     watch(() => state.enterprise.value, (text) => workplaceInput.setValue(text ?? ''), { flush: 'sync' })
 
     let clock: TimerHandle | undefined
@@ -177,11 +209,17 @@ export function createEditor(ctx: EditorContext, options: EditorOptions) {
     /** Validates every row; when all pass, raises `getFormData` with the values record itself. */
     childMethod(): void {
       const failures = prepareSubmission(controls.value, state.formdata, state.enterprise, nowText)
-      for (const message of failures) notify(message)
+      for (const { message } of failures) notify(message)
+      markFailures(failures)
       if (failures.length === 0) options.onFormData?.(state.formdata)
     },
     formReset(): void {
       state.formdata = {}
+      marks.clear()
+    },
+    /** The `data-measure` id of a marked row's reason, which a failed check scrolls into view. */
+    markOf(index: number): string {
+      return markPrefix + String(index)
     },
     dispose,
 

@@ -20,10 +20,13 @@ interface RowBase {
   label: string
   /** The text shown instead of an input: view mode, or a read-only field. Null while editable. */
   readOnly: string | null
+  /** Why the last check failed on this field, shown under it with its caption in red; null when it passed. */
+  error: string | null
 }
 
 export type RowView =
-  | (RowBase & { kind: 'title'; variant: 'showTitle' | 'showBlueTitle' | 'showSubTitle'; text: string; border: boolean })
+  /** `invalid`: the title is the caption of the text area under it, whose check failed. */
+  | (RowBase & { kind: 'title'; variant: 'showTitle' | 'showBlueTitle' | 'showSubTitle'; text: string; border: boolean; invalid: boolean })
   | (RowBase & { kind: 'text'; star: boolean; value: string; placeholder: string; password: boolean; eyeOpen: boolean; numeric: boolean })
   | (RowBase & { kind: 'workplace'; showDetails: boolean; address: string; businessType: string })
   | (RowBase & { kind: 'picker'; shown: string; isPlaceholder: boolean; options: string[]; selectedIndex: number; disabled: boolean })
@@ -42,6 +45,8 @@ export interface RowSource {
   viewMode: boolean
   enterprise: EnterpriseState
   nowText: string
+  /** The reasons of the fields the last check failed, by row index. */
+  reasons?: ReadonlyMap<number, string>
 }
 
 const WORKPLACE_CAPTION = '工作单位：'
@@ -108,12 +113,12 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
   const value = source.values[name]
   const fromInfo = shownOrNone(source.info?.[name])
   const label = textOf(column.label)
-  const base: RowBase = { index, label, readOnly: source.viewMode ? fromInfo : null }
+  const base: RowBase = { index, label, readOnly: source.viewMode ? fromInfo : null, error: source.reasons?.get(index) ?? null }
   switch (column.type) {
     case 'showTitle':
     case 'showBlueTitle':
     case 'showSubTitle':
-      return { ...base, readOnly: null, kind: 'title', variant: column.type as 'showTitle' | 'showBlueTitle' | 'showSubTitle', text: name, border: column.type === 'showSubTitle' && column.border === true }
+      return { ...base, readOnly: null, kind: 'title', variant: column.type as 'showTitle' | 'showBlueTitle' | 'showSubTitle', text: name, border: column.type === 'showSubTitle' && column.border === true, invalid: false }
     case 'text':
       if (name === WORKPLACE_FIELD) {
         const enterprise = source.enterprise
@@ -171,3 +176,15 @@ export function rowView(column: FormColumn, index: number, source: RowSource): R
   }
 }
 
+
+/**
+ * A text area has no caption of its own: the title row right above it that names it is its
+ * caption, so it turns red with the text area's failed check.
+ */
+export function markCaptions(views: RowView[]): RowView[] {
+  return views.map((view, at) => {
+    const next = views[at + 1]
+    if (view.kind !== 'title' || next?.kind !== 'textarea' || next.error === null || next.label !== view.text) return view
+    return { ...view, invalid: true }
+  })
+}

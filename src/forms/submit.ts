@@ -9,6 +9,12 @@ export interface WorkplaceChoice {
   value?: unknown
 }
 
+/** A failed check: the row it failed on (its index in the schema) and the notice it gives. */
+export interface SubmitFailure {
+  row: number
+  message: string
+}
+
 const PASSWORDS_DIFFER = '您的密码两次输入不一样'
 
 /** The message of a missing required value: `tips`, else "您没有填入" and the label without its closing character. */
@@ -34,16 +40,16 @@ function defaultRadioValue(column: FormColumn): unknown {
 /**
  * The submit checks, in row order, each row getting every check even after a failure.
  * Fills what submit fills (workplace id, empty date-times, picker texts, radio fallbacks)
- * into `values` and returns every failure message in order; on no failure it also
- * writes `companyName` from the workplace text.
+ * into `values` and returns every failure in order; on no failure it also writes
+ * `companyName` from the workplace text.
  */
 export function prepareSubmission(
   controls: readonly FormColumn[],
   values: FormValues,
   workplace: WorkplaceChoice,
   nowText: () => string,
-): string[] {
-  const failures: string[] = []
+): SubmitFailure[] {
+  const failures: SubmitFailure[] = []
   let passwordReference: unknown = undefined
   controls.forEach((column, rowIndex) => {
     if (!isRecord(column) || !isKnownKind(column.type)) return
@@ -57,13 +63,14 @@ export function prepareSubmission(
     if (column.type === 'radio' && (values[name] === '' || values[name] === 0)) values[name] = defaultRadioValue(column)
 
     const value = values[name]
-    if (column.required && column.type !== 'showTitle' && isEmptyValue(value)) failures.push(requiredMessage(column))
+    const fail = (message: string): void => void failures.push({ row: rowIndex, message })
+    if (column.required && column.type !== 'showTitle' && isEmptyValue(value)) fail(requiredMessage(column))
     if (column.password) {
-      if (!isEmptyValue(passwordReference) && String(value ?? '') !== String(passwordReference)) failures.push(PASSWORDS_DIFFER)
+      if (!isEmptyValue(passwordReference) && String(value ?? '') !== String(passwordReference)) fail(PASSWORDS_DIFFER)
       else passwordReference = value
     }
     const firstRule = column.rules?.[0]
-    if (firstRule && (column.required || !isEmptyValue(value)) && !matchesRule(firstRule, value)) failures.push(firstRule.message)
+    if (firstRule && (column.required || !isEmptyValue(value)) && !matchesRule(firstRule, value)) fail(firstRule.message)
   })
   if (failures.length === 0 && workplace.value !== undefined && workplace.value !== null) values.companyName = workplace.value
   return failures

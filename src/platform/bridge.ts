@@ -111,6 +111,8 @@ export interface PlatformBridge {
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
   /** Measures an element of the top screen marked with `data-measure="<id>"`. */
   measureElement(id: string): Promise<ElementRect | null>
+  /** Scrolls the top screen until its element marked with `data-measure="<id>"` is in view, once it is drawn. */
+  scrollIntoView(id: string): void
 
   // --- storage -------------------------------------------------------------------------
   storage: KeyValueStore

@@ -1,8 +1,9 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { UserInfo } from '../../app/counterStore'
 import { DraftScreen, createDraft, dayPeriod } from '../../app/drafts'
+import { submittedBand, type SubmittedBand } from '../../app/filedTime'
 import { parseRecordList } from '../../app/jsonText'
-import { isBlank, isRecord, looseEquals } from '../../app/loose'
+import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { createSubmitGuard } from '../../app/submitGuard'
 import { createEditor, type Editor, type FormColumn, type FormValues } from '../../forms'
@@ -10,6 +11,7 @@ import type { Query } from '../../platform/bridge'
 import { failureText, type ServiceReply } from '../../service/envelope'
 import { buildColumn, carriedInfo, checkBody, filedInfo, type QuestionEntry } from './clockInForm'
 import { membershipRefusal } from './membership'
+import { isFiled } from './todayCheck'
 
 const LEAVE_DELAY_MS = 2000
 const FILED_TODAY = '今日已提交'
@@ -37,13 +39,6 @@ function answeredWithoutRecord(reply: ServiceReply | undefined): boolean {
   return !isBlank(code) && !looseEquals(code, -1) && !looseEquals(code, 401)
 }
 
-/** A filed-today answer names the filing: any value but nothing, an empty text, list or record. */
-function isFiled(value: unknown): boolean {
-  if (isBlank(value) || value === false) return false
-  if (Array.isArray(value)) return value.length > 0
-  return !isRecord(value) || Object.keys(value).length > 0
-}
-
 /** The practitioner's morning check: filling it in, or a filed check shown read-only. */
 export default definePage((ctx) => {
   const { api, store, platform, nav, timers } = ctx
@@ -64,6 +59,8 @@ export default definePage((ctx) => {
     refused: false,
     /** The person viewed has no check today, as the service said. */
     notFiled: false,
+    /** The name of the person whose check an enterprise opened; '' for one's own. */
+    personName: '',
   })
   const editor = shallowRef<Editor>()
   const submit = createSubmitGuard()
@@ -84,6 +81,7 @@ export default definePage((ctx) => {
     validity: isBlank(state.healthCardExpirationDate) ? NO_CERTIFICATE : ` 有效期：${String(state.healthCardExpirationDate)}`,
   }))
   const showTabBar = computed(() => looseEquals(state.userInfo.loginType, 0))
+  const submitted = computed<SubmittedBand | null>(() => (state.loaded === 'record' ? submittedBand(state.info.clockTime) : null))
   /**
    * What stands in for the form while there is none: its load on the way, a person who has not
    * checked in, or a load that brought nothing, which a pull-down may mend. A refused account gets none.
@@ -133,6 +131,7 @@ export default definePage((ctx) => {
     const loaded = entriesOf(reply)
     if (loaded) showForm(loaded.entries, filedInfo(loaded.record, loaded.entries), 'record')
     else if (query.id) state.notFiled = answeredWithoutRecord(reply)
+    if (loaded && query.id && state.personName === '') state.personName = textOf(loaded.record.name)
   }
 
   /** The certificate card, asked beside the chain; a refused reply leaves it as it was. */
@@ -144,6 +143,7 @@ export default definePage((ctx) => {
     const certificate = isRecord(list[0]) ? list[0] : {}
     state.healthCardNo = certificate.healthCardNo ?? ''
     state.healthCardExpirationDate = certificate.healthCardExpirationDate ?? ''
+    if (query.id && isRecord(person) && !isBlank(person.name)) state.personName = textOf(person.name)
   }
 
   async function loadOwnCheck(run: number): Promise<void> {
@@ -216,6 +216,7 @@ export default definePage((ctx) => {
     button,
     card,
     showTabBar,
+    submitted,
     formNote,
     submitting: submit.state,
     /** `restored`: the form shows a check typed before and not yet filed. */

@@ -1,8 +1,12 @@
 import { computed, nextTick, reactive } from 'vue'
 import type { CounterStore } from '../../app/counterStore'
 import { applyEntryDecision, decideEntry, type EntryName } from '../../app/entryRules'
+import { clockOf } from '../../app/filedTime'
+import { looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { StoredKey } from '../../app/storedKeys'
+import { membershipRefusal } from '../clockIn/membership'
+import { askTodayCheck, type TodayCheck } from '../clockIn/todayCheck'
 import { articleLink, articleUrl, bannerLists, placeholderSlides, type BannerRecord, type CarouselEntry } from './banners'
 import { functionGrid, type EntryCard, type GridEntry } from './entries'
 import {
@@ -34,6 +38,8 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
     isGuide: false,
     guideIndex: 1,
     guideList: initialGuideSteps(),
+    /** The practitioner's check of today, as the service last told it; null while unknown. */
+    morningCheck: null as TodayCheck | null,
     newList,
     recruitList,
     recruitList2,
@@ -53,6 +59,13 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
     [state.rankList, state.cookList, state.eatrankList].map((ranking) => ({ ...ranking, rows: ranked(ranking.entries) })),
   )
   const guideStep = computed(() => state.guideList[state.guideIndex - 1])
+  /** What the morning-check card says of today's check: only once it is known to be filed. */
+  const morningCheckDone = computed(() => {
+    const check = state.morningCheck
+    if (!check?.filed) return ''
+    const time = clockOf(check.clockTime)
+    return time ? `今日已晨检 ${time}` : '今日已晨检'
+  })
 
   const follow = (rule: EntryName) => applyEntryDecision(decideEntry(rule, store, settings.workAccount), { nav, platform })
 
@@ -83,6 +96,19 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
     return banners
   }
 
+  let asking = 0
+  /** Asks afresh whenever the screen is shown; only a practitioner who may use the check has one. */
+  async function askMorningCheck(): Promise<void> {
+    const run = ++asking
+    const account = store.userInfo
+    if (!store.islogin || !looseEquals(account.loginType, 0) || membershipRefusal(account)) {
+      state.morningCheck = null
+      return
+    }
+    const check = await askTodayCheck(api, account)
+    if (run === asking) state.morningCheck = check ?? null
+  }
+
   function endGuide(): void {
     state.isGuide = false
     stored.set(StoredKey.hasVisitedGuide, true)
@@ -96,9 +122,18 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
     placePin,
     rankings,
     guideStep,
+    morningCheckDone,
+    /** The state line a card of "每日必做" carries: the morning-check card tells of today's check. */
+    cardStatus(card: EntryCard): string {
+      return 'rule' in card.lead && card.lead.rule === 'clockInCard' ? morningCheckDone.value : ''
+    },
     district: settings.districts[0] ?? '',
     onLoad: initialise,
-    onPullDownRefresh: initialise,
+    onShow: askMorningCheck,
+    onPullDownRefresh() {
+      void askMorningCheck()
+      return initialise()
+    },
     onPageScroll({ scrollTop }: { scrollTop: number }) {
       state.hightTop = scrollTop > PIN_SEARCH_AFTER ? 1 : 0
     },

@@ -3,7 +3,8 @@ import { textOf } from '../../app/loose'
 import { DraftScreen, dayPeriod } from '../../app/drafts'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
-import { createRecordCore, filedIdOf, recordFields, recordHeader } from './recordCore'
+import { filedIdOf, periodChecks } from './periodChecks'
+import { createRecordCore, recordFields, recordHeader } from './recordCore'
 import { dailyAnswers, dailyRows, recordOf } from './templateRows'
 
 type Json = Record<string, unknown>
@@ -23,7 +24,7 @@ export default definePage((ctx) => {
 
   const core = createRecordCore(ctx, state, {
     draft: { screen: DraftScreen.daily, period: () => dayPeriod(platform.now()) },
-    checkPeriod: () => api.getDailyCheck({ personId: store.userInfo.id }),
+    checkPeriod: () => periodChecks.daily.ask(api, store.userInfo),
     filedId: filedIdOf,
     filedNotice: '今日已提交',
     fetchRecord: (id) => api.getDailyDetails({ id }),

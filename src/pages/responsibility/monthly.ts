@@ -5,7 +5,8 @@ import { definePage } from '../../app/page'
 import type { FormColumn, FormValues } from '../../forms'
 import type { Query } from '../../platform/bridge'
 import { fillPeople, meetingFields, meetingIds, peopleOf, type MeetingPerson } from './meeting'
-import { createRecordCore, filedIdOf, recordFields } from './recordCore'
+import { filedIdOf, periodChecks } from './periodChecks'
+import { createRecordCore, recordFields } from './recordCore'
 import { itemAnswers, itemRows, recordOf, recordsOf } from './templateRows'
 
 type Json = Record<string, unknown>
@@ -29,7 +30,7 @@ export default definePage((ctx) => {
   const core = createRecordCore(ctx, state, {
     draft: { screen: DraftScreen.monthly, period: () => monthPeriod(ctx.platform.now()) },
     info: () => state.info,
-    checkPeriod: () => api.getMonthlyCheck({ personId: store.userInfo.id }),
+    checkPeriod: () => periodChecks.monthly.ask(api, store.userInfo),
     filedId: filedIdOf,
     filedNotice: '本月已提交',
     fetchRecord: (id) => api.getMonthlyDetails({ id }),
@@ -42,6 +43,8 @@ export default definePage((ctx) => {
       state.content = recordsOf(template.monthly)
       return withItems(state.content)
     },
+    // The minutes are the account's own enterprise's; the name stays editable.
+    presets: () => ({ companyName: store.userInfo.qyname }),
   })
 
   let peopleAsked = 0

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { createDraft, type DraftScreenName } from '../../app/drafts'
+import { submittedBand, type SubmittedBand } from '../../app/filedTime'
 import { createSubmitGuard } from '../../app/submitGuard'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import type { PageContext } from '../../app/page'
@@ -44,15 +45,12 @@ export interface RecordKind {
   /** Asks for the template; undefined when there is none to ask for (the screen has said why). */
   fetchTemplate(): Promise<ServiceReply | undefined> | undefined
   showTemplate(data: Json): FormColumn[]
+  /** What a fresh form starts with, field by field, where nothing was entered or restored. */
+  presets?(): FormValues
   /** The editor's record, for a screen that hands it one. */
   info?: () => FormValues
   /** The draft the form keeps while it is filled in: its form and the period of the record being written. */
   draft: { screen: DraftScreenName; period(): string }
-}
-
-/** The id a period check names: a number or a non-empty text; anything else names none. */
-export function filedIdOf(data: unknown): unknown {
-  return typeof data === 'number' || (typeof data === 'string' && data !== '') ? data : undefined
 }
 
 /** A record screen's date line without a filed time: today, year-month-day without leading zeros. */
@@ -98,6 +96,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
   const filed = ref(false)
   const draft = createDraft(ctx)
   const draftKey = () => ({ screen: kind.draft.screen, period: kind.draft.period() })
+  /** The filed record on show, once it has arrived. */
+  const shown = shallowRef<Json>()
 
   function makeEditor(): void {
     editor.value?.dispose()
@@ -122,7 +122,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
   function seedPresets(): void {
     const values = editor.value?.state.formdata
     if (!values || state.type !== 0) return
-    for (const [name, value] of Object.entries(presetValues(state.column))) if (isBlank(values[name])) values[name] = value
+    const presets = { ...kind.presets?.(), ...presetValues(state.column) }
+    for (const [name, value] of Object.entries(presets)) if (isBlank(values[name]) && !isBlank(value)) values[name] = value
   }
 
   const current = (token: number): boolean => token === generation
@@ -132,7 +133,9 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     state.fillable = false
     const reply = await kind.fetchRecord(id)
     const data = successData(reply)?.data
-    if (current(token) && isRecord(data)) state.column = kind.showRecord(data)
+    if (!current(token) || !isRecord(data)) return
+    state.column = kind.showRecord(data)
+    shown.value = data
   }
 
   async function showTemplate(token: number): Promise<void> {
@@ -141,6 +144,7 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     if (!asked) return
     const data = successData(await asked)?.data
     if (!current(token) || !isRecord(data)) return
+    shown.value = undefined
     state.column = kind.showTemplate(data)
     state.fillable = true
     seedPresets()
@@ -191,6 +195,7 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     setMode(1)
     state.fillable = false
     state.column = kind.showRecord(record)
+    shown.value = record
     filed.value = true
   }
 
@@ -253,6 +258,8 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       locked: computed(() => guard.state.busy || guard.state.done),
       /** The record shown is the one just filed here. */
       filed: computed(() => filed.value),
+      /** A filed record is on show: the "已提交" band with its filing time. */
+      submitted: computed<SubmittedBand | null>(() => (state.type === 1 && shown.value ? submittedBand(shown.value.checkTime) : null)),
       /** `restored`: the form shows a draft kept from before. */
       draft: draft.state,
       /** "清空": the restored draft goes. */
@@ -269,7 +276,7 @@ export interface RecordView {
   hasForm: ComputedRef<boolean>
   canSubmit: ComputedRef<boolean>
   locked: ComputedRef<boolean>
-  filed: ComputedRef<boolean>
+  submitted: ComputedRef<SubmittedBand | null>
   draft: { restored: boolean }
   bindClearDraft(): unknown
   checkTime?: ComputedRef<string>

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import { DraftScreen, dayPeriod } from '../../app/drafts'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
-import { createRecordCore, filedIdOf, recordFields, recordHeader, textOr } from './recordCore'
+import { filedIdOf, periodChecks } from './periodChecks'
+import { createRecordCore, recordFields, recordHeader, textOr } from './recordCore'
 import { recordOf, selfAnswers, selfRows } from './templateRows'
 
 type Json = Record<string, unknown>
@@ -20,7 +21,7 @@ export default definePage((ctx) => {
 
   const core = createRecordCore(ctx, state, {
     draft: { screen: DraftScreen.selfTest, period: () => dayPeriod(ctx.platform.now()) },
-    checkPeriod: () => api.getSelfRecorder({ recorderId: store.userInfo.id }),
+    checkPeriod: () => periodChecks.selfTest.ask(api, store.userInfo),
     filedId: filedIdOf,
     filedNotice: '今日自查已提交',
     fetchRecord: (id) => api.getSelfCheckDetails({ id }),

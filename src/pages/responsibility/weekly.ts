@@ -4,6 +4,7 @@ import { DraftScreen, weekProblemPeriod } from '../../app/drafts'
 import { definePage } from '../../app/page'
 import type { Query } from '../../platform/bridge'
 import { numArr, positionFrom, problemTitle } from './numerals'
+import { periodChecks } from './periodChecks'
 import { createRecordCore, recordFields, recordHeader } from './recordCore'
 import { itemAnswers, itemRows, jsonCopy, recordOf, recordsOf } from './templateRows'
 
@@ -27,7 +28,7 @@ export default definePage((ctx) => {
 
   const core = createRecordCore(ctx, state, {
     draft: { screen: DraftScreen.weekly, period: () => weekProblemPeriod(ctx.platform.now(), state.numIndex) },
-    checkPeriod: () => api.getWeeklyCheck({ personId: store.userInfo.id }),
+    checkPeriod: () => periodChecks.weekly.ask(api, store.userInfo),
     // Problems have no lock: the ones filed this week only set the next numeral.
     onCheck(data) {
       if (Array.isArray(data)) state.numIndex = data.length

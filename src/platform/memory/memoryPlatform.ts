@@ -43,6 +43,8 @@ export class MemoryPlatform implements PlatformBridge {
   loadingVisible = false
   pullDownStops = 0
   readonly scrolls: number[] = []
+  /** The `data-measure` ids scrolled into view, in order. */
+  readonly scrolledIntoView: string[] = []
   readonly requests: HttpRequest[] = []
   readonly stackChanges: StackChange[] = []
   readonly updateChecks: { force: boolean }[] = []
@@ -102,6 +104,10 @@ export class MemoryPlatform implements PlatformBridge {
 
   measureElement(id: string): Promise<ElementRect | null> {
     return Promise.resolve(this.elementRects.get(id) ?? null)
+  }
+
+  scrollIntoView(id: string): void {
+    this.scrolledIntoView.push(id)
   }
 
   getSystemInfo(): SystemInfo {

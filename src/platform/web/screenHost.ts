@@ -31,10 +31,20 @@ export class ScreenHost {
     return this.topId === undefined ? undefined : this.scrollers.get(this.topId)
   }
 
+  private marked(id: string): Element | null | undefined {
+    return this.topScroller()?.querySelector(`[data-measure="${CSS.escape(id)}"]`)
+  }
+
   measure(id: string): ElementRect | null {
-    const found = this.topScroller()?.querySelector(`[data-measure="${CSS.escape(id)}"]`)
+    const found = this.marked(id)
     if (!found) return null
     const { top, left, width, height } = found.getBoundingClientRect()
     return { top, left, width, height }
+  }
+
+  /** Centred, so the title bar laid over the screen's top edge never hides it. */
+  scrollIntoView(id: string): void {
+    const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    this.marked(id)?.scrollIntoView({ block: 'center', behavior: reduced ? 'auto' : 'smooth' })
   }
 }

@@ -162,6 +162,11 @@ export class WebPlatform implements PlatformBridge {
     return this.host.measure(id)
   }
 
+  scrollIntoView(id: string): void {
+    // Asked in the same turn as the change that marks the element: it is drawn after the next render.
+    void nextTick(() => this.host.scrollIntoView(id))
+  }
+
   // --- system --------------------------------------------------------------------------
 
   getSystemInfo(): SystemInfo {

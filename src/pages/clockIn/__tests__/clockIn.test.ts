@@ -300,6 +300,20 @@ describe('the certificate card, the title bar and the tab bar', () => {
   })
 })
 
+describe('a filed check read-only', () => {
+  const filed = { code: 1, data: { clockTime: '2026-12-24 07:41:00', temperature: '36.6', name: '高燕', userName: 'gaoyan', content: '[]' } }
+  it.each([
+    ['a practitioner\'s own check of today', practitioner, '', { [paths.filedToday]: { code: 1, data: 41 }, [paths.record()]: filed }, { time: '2026-12-24 07:41:00' }, ''],
+    ['a person\'s check an enterprise opened, named by the person\'s record', enterprise, '?id=1030', { [paths.record(1030)]: filed, [paths.person(1030)]: { code: 1, data: { name: '高燕', list: [] } } }, { time: '2026-12-24 07:41:00' }, '高燕'],
+    ['the same, the person\'s record not come: named by the check', enterprise, '?id=1030', { [paths.record(1030)]: filed, [paths.person(1030)]: { kind: 'failure', reason: 'timeout' } }, { time: '2026-12-24 07:41:00' }, '高燕'],
+    ['a person without a check today, still named', enterprise, '?id=1030', { [paths.record(1030)]: { code: 0, msg: '高燕今日尚未晨检打卡' }, [paths.person(1030)]: { code: 1, data: { name: '高燕', list: [] } } }, null, '高燕'],
+    ['a form to fill in', practitioner, '', {}, null, ''],
+  ])('%s', async (_case, account, query, overrides, band, name) => {
+    const { vm } = await openClockIn(account, fillDay(overrides), query)
+    expect([vm.submitted.value, vm.state.personName]).toEqual([band, name])
+  })
+})
+
 describe('the draft of the check', () => {
   /** Types a check, leaves the screen, and opens it again on the same device with the routes as they are then. */
   async function typedAndReopened(routes: Record<string, unknown>) {

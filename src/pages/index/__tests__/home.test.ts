@@ -308,3 +308,50 @@ describe('the tab bar of the home screen', () => {
     expect(app.platform.stackChanges.map((change) => change.kind)).toEqual(['relaunch', 'relaunch'])
   })
 })
+
+describe('the morning-check card tells of today\'s check', () => {
+  const practitioner = { id: 21, loginType: 0, qyid: 3, qyname: '青川区好味餐饮店', name: '李青', userName: 'liqing', ifCheck: 1 }
+  const FILED = 'GET /system/morningClockIn/user/today/exits/21'
+  const RECORD = 'GET /system/morningClockIn/user/today/get/21'
+  const noReply = { kind: 'failure', reason: 'timed out' }
+
+  /** The home screen of an account that stayed logged in, its check questions answered by the routes. */
+  async function homeOf(user: object | undefined, routes: Record<string, unknown>) {
+    const logins = user ? { storage: { userInfo: user }, secureStorage: { userpass: '{"userName":"liqing","password":"Qs123456"}', token: 'tok' } } : {}
+    return startHome({ handler: scriptedService({ [BANNERS]: bannerReply(5), ...routes }), ...logins })
+  }
+  const lines = (vm: Awaited<ReturnType<typeof homeOf>>['vm']) => dailyCards.map((card) => vm.cardStatus(card))
+
+  it.each([
+    ['filed, with the time of the check', { [FILED]: { code: 1, data: 9 }, [RECORD]: { code: 1, data: { clockTime: '2026-12-24 08:31:05' } } }, '今日已晨检 08:31'],
+    ['filed, the check itself not come', { [FILED]: { code: 1, data: 9 }, [RECORD]: noReply }, '今日已晨检'],
+    ['not filed', { [FILED]: { code: 1, data: '' } }, ''],
+    ['no answer to the question', { [FILED]: noReply }, ''],
+    ['a refusal', { [FILED]: { code: 0, msg: '系统繁忙' } }, ''],
+  ])('%s', async (_case, routes, line) => {
+    const { vm } = await homeOf(practitioner, routes)
+    expect(lines(vm)).toEqual([line, ''])
+  })
+
+  it.each([
+    ['a visitor', undefined],
+    ['an enterprise', { id: 3, loginType: 1, qyid: 3, qyname: '青川区好味餐饮店', ifCheck: 1 }],
+    ['a practitioner awaiting review', { ...practitioner, qyid: 0, ifCheck: 0 }],
+  ])('is asked nothing for %s', async (_case, user) => {
+    const { app, vm } = await homeOf(user, {})
+    expect(app.platform.requests.map((request) => request.url)).toEqual(['/api/app/rotation/list'])
+    expect(lines(vm)).toEqual(['', ''])
+  })
+
+  it('is asked again when the user comes back to the screen, never on a timer', async () => {
+    let filed: unknown = { code: 1, data: '' }
+    const { app, vm } = await homeOf(practitioner, { [FILED]: () => filed, [RECORD]: { code: 1, data: { clockTime: '2026-12-24 07:02:00' } } })
+    await app.platform.clock.advance(60_000)
+    expect(app.platform.requests.filter((request) => request.url.includes('exits'))).toHaveLength(1)
+    await app.navigator.forScreen('pages/index/index').navigateTo('/pages/empty/empty')
+    filed = { code: 1, data: 9 }
+    await app.navigator.navigateBack(1)
+    await app.settle()
+    expect(lines(vm)[0]).toBe('今日已晨检 07:02')
+  })
+})

@@ -122,6 +122,27 @@ describe('the weekly problem\'s draft', () => {
 })
 
 describe('the minutes\' draft', () => {
+  const minutes = {
+    'GET /app/supervision/monthly/today/1001': ok(''),
+    'GET /app/supervision/monthly/template': ok(monthlyTemplate()),
+    'GET /app/supervision/monthly/meeting/person/list/101': ok([]),
+  }
+
+  it('gives back the enterprise name typed over the account\'s, and "清空" puts the account\'s back', async () => {
+    const first = await openScreen('/pages/responsibility/monthly', minutes)
+    await first.settle()
+    expect(values(first.top<Monthly>()).companyName).toBe('悦来餐饮')
+    answer(first.top<Monthly>(), 'companyName', '悦来酒家')
+    await first.platform.clock.advance(500)
+
+    const app = await openScreen('/pages/responsibility/monthly', minutes, officer, undefined, deviceOf(first))
+    await app.settle()
+    const vm = app.top<Monthly>()
+    expect([values(vm).companyName, vm.draft.restored]).toEqual(['悦来酒家', true])
+    vm.bindClearDraft()
+    expect(values(vm).companyName).toBe('悦来餐饮')
+  })
+
   it('keeps the chosen people, so the chooser opens with them ticked', async () => {
     const routes = {
       'GET /app/supervision/monthly/today/1001': ok(''),

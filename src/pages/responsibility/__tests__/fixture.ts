@@ -99,6 +99,10 @@ export async function openScreen(url: string, routes: Parameters<typeof serviceO
     secureStorage: { userpass: '{"userName":"zhangwei","password":"Staff2024"}', token: 'tok', ...kept },
     handler: serviceOf(routes),
   })
+  await flushPromises()
+  // The hub's own state checks, asked as it showed, are not the screen's calls, nor their notices its notices.
+  app.platform.requests.splice(0)
+  app.platform.toasts.splice(0)
   void app.navigator.forScreen(HUB.slice(1)).navigateTo(url)
   await flushPromises()
   await app.navigator.settled()

@@ -1,18 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
+import { flushPromises } from '../../../platform/memory/manualClock'
 import { startTestApp } from '../../../platform/memory/testApp'
 import type page from '../responsibility'
-import { enterprise, officer } from './fixture'
+import { enterprise, officer, ok, refused, serviceOf } from './fixture'
 
 type Hub = ModelOf<typeof page>
 
-async function openHub(user?: object) {
+async function openHub(user?: object, routes: Record<string, unknown> = {}) {
   const app = await startTestApp({
     initialUrl: '/pages/responsibility/responsibility',
+    handler: serviceOf(routes),
     ...(user ? { storage: { userInfo: user }, secureStorage: { userpass: '{"userName":"x","password":"y"}' } } : {}),
   })
   return { app, vm: app.top<Hub>() }
 }
+
+const CHECKS = {
+  daily: 'GET /app/supervision/daily/today/1001',
+  weekly: 'GET /app/supervision/weekly/today/1001',
+  monthly: 'GET /app/supervision/monthly/today/1001',
+  selfTest: 'GET /app/supervision/self/today/1001',
+}
+const noReply = { kind: 'failure', reason: 'timed out' }
+/** Each card's state line, "" where it shows none. */
+const lines = (vm: Hub) => vm.cards.value.map((card) => vm.cardStates.value[card.url]?.text ?? '')
 
 describe('the responsibility hub', () => {
   it.each([
@@ -49,5 +61,55 @@ describe('the responsibility hub', () => {
     await vm.bindNav('./daily')
     await app.settle()
     expect(app.navigator.top?.route).toBe('pages/responsibility/daily')
+  })
+})
+
+describe('the hub\'s cards tell this period\'s state', () => {
+  it.each([
+    ['filed', [ok(55), ok([{ id: 1 }]), ok(3), ok(8)], ['今日已提交', '本周已提交', '本月已提交', '今日已提交']],
+    ['not filed', [ok(''), ok([]), ok(''), ok(null)], ['今日未提交', '本周未提交', '本月未提交', '今日未提交']],
+    ['nothing where no answer came or the service refused', [noReply, refused('系统繁忙'), { code: 401, msg: '登录过期' }, ok('')], ['', '', '', '今日未提交']],
+  ])('%s', async (_case, answers, expected) => {
+    const { vm } = await openHub(officer, Object.fromEntries(Object.values(CHECKS).map((key, at) => [key, answers[at]])))
+    expect(lines(vm)).toEqual(expected)
+  })
+
+  it.each([
+    ['a visitor', undefined],
+    ['an enterprise', enterprise],
+    ['a practitioner awaiting review', { ...officer, qyid: 0, ifCheck: 0 }],
+  ])('asks nothing for %s', async (_case, user) => {
+    const { app, vm } = await openHub(user)
+    expect([app.platform.requests, lines(vm).filter(Boolean)]).toEqual([[], []])
+  })
+
+  it('asks again each time the user comes back, and only then', async () => {
+    let daily: unknown = ok('')
+    const { app, vm } = await openHub(officer, { ...Object.fromEntries(Object.values(CHECKS).map((key) => [key, ok('')])), [CHECKS.daily]: () => daily })
+    const comeBack = async (answer: unknown) => {
+      await vm.bindNav('./weekly')
+      await app.settle()
+      daily = answer
+      await app.navigator.navigateBack(1)
+      await app.settle()
+    }
+    const asked = app.platform.requests.length
+    await app.platform.clock.advance(60_000)
+    expect(app.platform.requests.length).toBe(asked)
+    await comeBack(ok(56))
+    expect(lines(vm)[0]).toBe('今日已提交')
+    await comeBack(noReply)
+    expect(lines(vm)[0]).toBe('')
+  })
+
+  it('shows another account that logged in meanwhile none of the states of the one before, while its own are on their way', async () => {
+    const pending = () => new Promise<never>(() => undefined)
+    const routes = { ...Object.fromEntries(Object.values(CHECKS).map((key) => [key, ok(1)])), ...Object.fromEntries(Object.values(CHECKS).map((key) => [key.replace('1001', '1002'), pending])) }
+    const { app, vm } = await openHub(officer, routes)
+    expect(lines(vm)).toEqual(['今日已提交', '本周未提交', '本月已提交', '今日已提交'])
+    app.store.$patch({ userInfo: { ...officer, id: 1002 } })
+    vm.onShow()
+    await flushPromises()
+    expect(lines(vm)).toEqual(['', '', '', ''])
   })
 })

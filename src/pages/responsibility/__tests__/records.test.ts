@@ -81,6 +81,23 @@ describe('loading a record screen', () => {
   })
 })
 
+describe('the "已提交" band', () => {
+  const SELF = '/app/supervision/self'
+  it.each([
+    ['a daily record opened from the history', '/pages/responsibility/daily?details=1&id=9', { [`GET ${DAILY}/9`]: ok({ checkTime: '2026-12-20 10:15:00', content: checklist() }) }, { time: '2026-12-20 10:15:00' }],
+    ['today\'s self-check, filed', '/pages/responsibility/selfTest', { [`GET ${SELF}/today/1001`]: ok(8), [`GET ${SELF}/8`]: ok({ checkTime: '2026-12-24 08:05:09', content: selfCheck() }) }, { time: '2026-12-24 08:05:09' }],
+    ['a weekly problem opened from the history', '/pages/responsibility/weekly?details=1&id=6', { 'GET /app/supervision/weekly/6': ok({ checkTime: '2026-12-21 17:40:00', title: '问题一', content: weeklyTemplate() }) }, { time: '2026-12-21 17:40:00' }],
+    ['this month\'s minutes, filed', '/pages/responsibility/monthly', { 'GET /app/supervision/monthly/today/1001': ok(3), 'GET /app/supervision/monthly/3': ok({ checkTime: '2026-12-02 15:00:00', content: monthlyTemplate() }), 'GET /app/supervision/monthly/meeting/person/list/101': ok([]) }, { time: '2026-12-02 15:00:00' }],
+    ['a record without a filing time', '/pages/responsibility/daily?details=1&id=9', { [`GET ${DAILY}/9`]: ok({ content: checklist() }) }, { time: '' }],
+    ['a record that did not come', '/pages/responsibility/daily?details=1&id=9', { [`GET ${DAILY}/9`]: refused('记录不存在') }, null],
+    ['a form to fill in', '/pages/responsibility/daily', dailyRoutes(), null],
+  ])('on %s', async (_case, url, routes, band) => {
+    const app = await openScreen(url, routes)
+    await app.settle()
+    expect(app.top<RecordVm>().submitted.value).toEqual(band)
+  })
+})
+
 describe('the "台账" button', () => {
   it.each([
     ['daily', 'pages/responsibility/history', { statisticType: '1' }],
@@ -314,6 +331,8 @@ describe('the weekly report', () => {
     await vm.bindSubmit()
     await app.settle()
     expect([vm.state.type, vm.canSubmit.value, vm.filed.value, vm.problemHeading.value]).toEqual([1, false, true, '问题二'])
+    // Filed here and now: the filing reply names no time, so the band shows none.
+    expect(vm.submitted.value).toEqual({ time: '' })
     expect(vm.editor.value!.viewMode).toBe(true)
     expect(vm.editor.value!.rows.filter((view) => view.kind === 'textarea').map((view) => view.readOnly)).toEqual(['对照日管控记录全面排查。', '冷柜温度记录缺失'])
     const asked = supervisionCalls(app).length
@@ -330,7 +349,7 @@ describe('the weekly report', () => {
     answer(vm, 'w_problem', '无')
     await vm.bindSubmit()
     await app.settle()
-    expect([vm.state.type, vm.canSubmit.value, vm.filed.value, values(vm).w_problem]).toEqual([0, true, false, '无'])
+    expect([vm.state.type, vm.canSubmit.value, vm.filed.value, values(vm).w_problem, vm.submitted.value]).toEqual([0, true, false, '无', null])
   })
 
   it('files nothing without a template', async () => {
@@ -359,8 +378,9 @@ describe('the monthly minutes', () => {
     editor.confirmChooser()
   }
 
-  function fill(vm: Monthly): void {
-    answer(vm, 'companyName', '悦来酒家')
+  /** Fills every field; `company` null leaves "企业名称" as the form started it. */
+  function fill(vm: Monthly, company: string | null = '悦来酒家'): void {
+    if (company !== null) answer(vm, 'companyName', company)
     answer(vm, 'meetingAddress', '二楼会议室')
     choose(vm, 'hostNames', ['B'])
     vm.editor.value!.pickOption(4, 0)
@@ -395,6 +415,27 @@ describe('the monthly minutes', () => {
     })
     expect(sent).not.toHaveProperty('id')
     expect(sent).not.toHaveProperty('monthly')
+  })
+
+  it.each([
+    ['the account\'s enterprise, left untouched', officer, null, { companyName: '悦来餐饮' }],
+    ['the name typed over it', officer, '悦来酒家', { companyName: '悦来酒家' }],
+    ['nothing for an account without an enterprise name: the check stops the filing', { ...officer, qyname: '' }, null, undefined],
+  ])('sends as "企业名称" %s', async (_case, user, typed, sent) => {
+    const app = await openScreen('/pages/responsibility/monthly', {
+      'GET /app/supervision/monthly/today/1001': ok(''),
+      'GET /app/supervision/monthly/template': ok(monthlyTemplate()),
+      [PEOPLE]: people,
+      'POST /app/supervision/monthly/save': ok(5),
+    }, user)
+    await app.settle()
+    const vm = app.top<Monthly>()
+    fill(vm, typed)
+    await vm.bindSubmit()
+    await app.settle()
+    const params = lastParams(app, '/app/supervision/monthly/save')
+    if (sent) expect(params).toMatchObject(sent)
+    else expect([params, notices(app)]).toEqual([undefined, ['请全部填写完成后再提交']])
   })
 
   it('sends ids matching names changed after a failed save', async () => {
