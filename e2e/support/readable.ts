@@ -66,6 +66,8 @@ async function scrollTo(page: Page, scroller: Locator, end: 'top' | 'bottom'): P
       return element.scrollHeight
     })
     await page.waitForFunction(() => !document.querySelector('section.screen-frame[aria-hidden="false"] .list-footer')?.textContent?.includes('加载中'))
+    // Sections a screen draws when the page is idle (the home screen's lower ones) come after a quiet moment.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(resolve), { timeout: 1000 })))
     if ((await scroller.evaluate((element) => element.scrollHeight)) === before) break
   }
 }
