@@ -102,6 +102,7 @@ export default definePage(({ api, store, platform }) => {
     onLoad: refresh,
     onPullDownRefresh: refresh,
     onReachBottom: () => pager.loadMore(),
+    bindReload: () => pager.restart(),
     /** Also the current tab: it reloads from page 1. */
     bindChangeTab(tab: RecordTab) {
       state.tab = tab

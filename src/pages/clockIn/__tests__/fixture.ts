@@ -64,8 +64,9 @@ export function sent(app: TestApp, key: string): HttpRequest[] {
 /**
  * Opens a screen on top of the placeholder screen (so "back one screen" has somewhere to go)
  * with the account logged in; `routes` is read at each call, so a test can change answers.
+ * `offline`: the device has no connection when the screen opens.
  */
-export async function openScreen<M>(url: string, account: object, routes: Record<string, ScriptedAnswer>, { settle = true } = {}) {
+export async function openScreen<M>(url: string, account: object, routes: Record<string, ScriptedAnswer>, { settle = true, offline = false } = {}) {
   const app = await startTestApp({
     initialUrl: '/pages/empty/empty',
     storage: { userInfo: account },
@@ -77,6 +78,7 @@ export async function openScreen<M>(url: string, account: object, routes: Record
       return scriptedService(routes)(request)
     },
   })
+  if (offline) app.platform.setOnline(false)
   await app.navigator.forScreen('pages/empty/empty').navigateTo(url)
   if (settle) await app.settle()
   else await flushPromises()
