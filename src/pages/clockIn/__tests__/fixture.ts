@@ -85,5 +85,5 @@ export async function openScreen<M>(url: string, account: object, routes: Record
   return { app, vm: app.top() as unknown as M }
 }
 
-export const openClockIn = (account: object, routes: Record<string, ScriptedAnswer>, query = '', options: { settle?: boolean } = {}) =>
+export const openClockIn = (account: object, routes: Record<string, ScriptedAnswer>, query = '', options: { settle?: boolean; offline?: boolean } = {}) =>
   openScreen<ClockIn>(`/pages/clockIn/clockIn${query}`, account, routes, options)
