@@ -216,15 +216,16 @@ describe('the video player', () => {
 
 describe('the document viewer', () => {
   it.each([
-    ['a picture course', '/pages/pdf/pdf?type=1&id=5', { 'GET /learning/study/course/5': { code: 1, data: { name: '图解', createTime: '2026-12-01', path: '/api/media/text/a.png' } } }, { picture: '/api/media/text/a.png', documentUrl: '', pictures: [], empty: false }],
-    ['a PDF course', '/pages/pdf/pdf?type=1&id=6', { 'GET /learning/study/course/6': { code: 1, data: { name: '讲义', path: '/api/media/text/b.PDF?v=2' } } }, { picture: '', documentUrl: '/api/media/text/b.PDF?v=2', pictures: [], empty: false }],
-    ['a law', '/pages/pdf/pdf?id=3', { [LAW_PAGES]: { code: 1, data: [{ path: '/p1.png' }, { path: '' }, null, { path: '/p2.png' }] } }, { picture: '', documentUrl: '', pictures: ['/p1.png', '/p2.png'], empty: false }],
-    ['a law without pages', '/pages/pdf/pdf?id=4', { [LAW_PAGES]: { code: 1, data: [] } }, { picture: '', documentUrl: '', pictures: [], empty: true }],
-    ['a failed course', '/pages/pdf/pdf?type=1&id=7', { 'GET /learning/study/course/7': { code: 0, msg: '未找到该课程' } }, { picture: '', documentUrl: '', pictures: [], empty: true }],
-    ['a law without reply', '/pages/pdf/pdf?id=8', {}, { picture: '', documentUrl: '', pictures: [], empty: true }],
+    ['a picture course', '/pages/pdf/pdf?type=1&id=5', { 'GET /learning/study/course/5': { code: 1, data: { name: '图解', createTime: '2026-12-01', path: '/api/media/text/a.png' } } }, { picture: '/api/media/text/a.png', documentUrl: '', pictures: [], empty: false, failed: false }],
+    ['a PDF course', '/pages/pdf/pdf?type=1&id=6', { 'GET /learning/study/course/6': { code: 1, data: { name: '讲义', path: '/api/media/text/b.PDF?v=2' } } }, { picture: '', documentUrl: '/api/media/text/b.PDF?v=2', pictures: [], empty: false, failed: false }],
+    ['a law', '/pages/pdf/pdf?id=3', { [LAW_PAGES]: { code: 1, data: [{ path: '/p1.png' }, { path: '' }, null, { path: '/p2.png' }] } }, { picture: '', documentUrl: '', pictures: ['/p1.png', '/p2.png'], empty: false, failed: false }],
+    ['a law without pages', '/pages/pdf/pdf?id=4', { [LAW_PAGES]: { code: 1, data: [] } }, { picture: '', documentUrl: '', pictures: [], empty: true, failed: false }],
+    ['a failed course', '/pages/pdf/pdf?type=1&id=7', { 'GET /learning/study/course/7': { code: 0, msg: '未找到该课程' } }, { picture: '', documentUrl: '', pictures: [], empty: true, failed: false }],
+    ['a law without reply', '/pages/pdf/pdf?id=8', {}, { picture: '', documentUrl: '', pictures: [], empty: false, failed: true }],
+    ['a course without reply', '/pages/pdf/pdf?type=1&id=8', {}, { picture: '', documentUrl: '', pictures: [], empty: false, failed: true }],
   ])('%s', async (_case, url, routes, shown) => {
     const { app, vm } = await open<ViewerModel>(url, routes)
-    expect({ picture: vm.picture.value, documentUrl: vm.documentUrl.value, pictures: vm.pictures.value, empty: vm.empty.value }).toEqual(shown)
+    expect({ picture: vm.picture.value, documentUrl: vm.documentUrl.value, pictures: vm.pictures.value, empty: vm.empty.value, failed: vm.failed.value }).toEqual(shown)
     expect(vm.pending.value).toBe(false)
     expect(app.platform.pullDownStops).toBe(1)
   })
@@ -236,5 +237,16 @@ describe('the document viewer', () => {
     expect(asked(app, '/law/iamge/list')[0].params).toEqual({ lawId: '3' })
     await service.answer(0, { code: 1, data: [{ path: '/p1.png' }] })
     expect(vm.pictures.value).toEqual(['/p1.png'])
+  })
+
+  it('asks again from "重新加载" after no answer, with the loading line meanwhile', async () => {
+    const { vm, service } = await openHeld<ViewerModel>('/pages/pdf/pdf?id=3', {})
+    // A gateway's page, not the service's envelope.
+    await service.answer(0, '<html>502 Bad Gateway</html>')
+    expect(vm.failed.value).toBe(true)
+    void vm.bindReload()
+    expect([vm.pending.value, vm.failed.value]).toEqual([true, false])
+    await service.answer(1, { code: 1, data: [{ path: '/p1.png' }] })
+    expect([vm.pictures.value, vm.failed.value, vm.empty.value]).toEqual([['/p1.png'], false, false])
   })
 })
