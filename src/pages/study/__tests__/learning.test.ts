@@ -212,6 +212,19 @@ describe('the video player', () => {
     expect(vm.state.visible).toBe(true)
     expect(app.platform.requests.map((request) => request.url.split('?')[0]).filter((url) => url.includes('/course/3'))).toHaveLength(1)
   })
+
+  it.each([
+    ['no reply', { kind: 'failure', reason: 'timeout' }, true],
+    ['a refusal', { code: 0, msg: '未找到该课程' }, false],
+  ])('after %s tells a failed load from a missing course, and "重新加载" asks again', async (_case, answer, unanswered) => {
+    const routes: Record<string, ScriptedAnswer> = { 'GET /learning/study/course/3': answer }
+    const { app, vm } = await open<PlayerModel>('/pages/study/video?id=3', routes)
+    expect([vm.state.loaded, vm.state.unanswered, vm.state.info]).toEqual([true, unanswered, undefined])
+    routes['GET /learning/study/course/3'] = { code: 1, data: courses(1, 3)[0] }
+    await vm.bindReload()
+    await app.settle()
+    expect([vm.state.unanswered, vm.state.info?.name]).toEqual([false, courses(1, 3)[0].name])
+  })
 })
 
 describe('the document viewer', () => {
