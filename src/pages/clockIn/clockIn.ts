@@ -87,7 +87,8 @@ export default definePage((ctx) => {
     return state.unanswered ? 'failed' : 'note'
   })
   const button = computed<SubmitButton>(() => {
-    if (looseEquals(state.type, 1) || state.refused || formArea.value === 'failed') return 'none'
+    // Nothing to file yet, or nothing known: no button, not even a greyed one that reads as a refusal.
+    if (looseEquals(state.type, 1) || state.refused || formArea.value === 'failed' || formArea.value === 'loading') return 'none'
     return !state.companyDisable && state.loaded === 'template' ? 'active' : 'greyed'
   })
   /** `pending` and `failed`: the certificate is not known yet, so the card shows no "暂无". */

@@ -97,7 +97,7 @@ describe('the load chain', () => {
       [paths.publication]: new Promise((resolve) => (answerPublication = resolve)),
       [paths.person()]: new Promise((resolve) => (answerPerson = resolve)),
     }), '', { settle: false })
-    expect([vm.formArea.value, vm.formNote.value, vm.card.value.reply]).toEqual(['loading', '', 'pending'])
+    expect([vm.formArea.value, vm.formNote.value, vm.card.value.reply, vm.button.value]).toEqual(['loading', '', 'pending', 'none'])
     answerPublication(published)
     answerPerson({ code: 1, data: { list: [] } })
     await app.settle()
