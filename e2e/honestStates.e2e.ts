@@ -59,7 +59,8 @@ function holdReplies(pattern: string) {
   }
 }
 
-const failedShown = () => app.top().getByText(FAILED, { exact: true })
+const failedShown = () => app.top().getByText(FAILED, { exact: true }).first()
+const failedCount = () => app.top().getByText(FAILED, { exact: true }).count()
 
 describe('a list whose first page', () => {
   it('got no reply shows 加载失败, and 重新加载 brings the rows', async () => {
@@ -73,7 +74,7 @@ describe('a list whose first page', () => {
     await app.page.unroute(LAWS)
     await app.button(RELOAD).click()
     await app.top().locator('button.law').first().waitFor()
-    await expect.poll(() => failedShown().count()).toBe(0)
+    await expect.poll(failedCount).toBe(0)
   })
 
   it('was refused shows the list\'s own end and empty picture, not 加载失败', async () => {
@@ -81,7 +82,7 @@ describe('a list whose first page', () => {
     await app.openAlone('#/pages/publicity/publicity')
     await app.top().getByText('暂无数据').waitFor()
     await app.top().getByText('已经到最后啦！').waitFor()
-    expect(await failedShown().count()).toBe(0)
+    expect(await failedCount()).toBe(0)
     await shotBoth('laws-refused')
   })
 
@@ -115,7 +116,7 @@ describe('the morning check', () => {
     await context.setOffline(false)
     await app.top().locator('.load-failed').getByRole('button', { name: RELOAD }).click()
     await app.top().locator('.edit-from').waitFor()
-    expect(await failedShown().count()).toBe(0)
+    expect(await failedCount()).toBe(0)
   })
 
   it('refused by the service keeps its own notice and the greyed button', async () => {
@@ -124,7 +125,7 @@ describe('the morning check', () => {
     await app.openAlone('#/pages/clockIn/clockIn')
     await app.toast('企业今日未发布晨检打卡')
     await app.top().locator('.clock-in__greyed').waitFor()
-    expect(await failedShown().count()).toBe(0)
+    expect(await failedCount()).toBe(0)
     await shotBoth('clock-in-refused')
   })
 
@@ -156,7 +157,7 @@ describe('a record form', () => {
     await app.page.unroute(DAILY_TEMPLATE)
     await app.button(RELOAD).click()
     await app.top().locator('.edit-from').waitFor()
-    expect(await failedShown().count()).toBe(0)
+    expect(await failedCount()).toBe(0)
   })
 
   it('whose template was refused shows the service\'s notice and no form, not 加载失败', async () => {
@@ -166,7 +167,7 @@ describe('a record form', () => {
     await app.openAlone('#/pages/responsibility/daily')
     await app.toast('模板未配置')
     expect(await app.top().locator('.edit-from').count()).toBe(0)
-    expect(await failedShown().count()).toBe(0)
+    expect(await failedCount()).toBe(0)
     await shotBoth('daily-refused')
   })
 })
@@ -189,17 +190,25 @@ describe('screens that are not paged lists', () => {
     await releaseCounts()
     await app.top().locator('.records__count').first().waitFor()
 
-    await context.setOffline(true)
-    for (const [hash, name] of [
-      ['#/pages/my/my', 'my-offline'],
-      ['#/pages/study/examResults', 'records-offline'],
-      ['#/pages/pdf/pdf?id=1', 'law-pages-offline'],
-      ['#/pages/details/details?id=1&data=bannerData', 'news-offline'],
-      ['#/pages/study/video?id=1', 'video-offline'],
-      ['#/pages/responsibility/history?statisticType=1', 'history-offline'],
-    ] as const) {
+    const screens = [
+      ['#/pages/my/my', 'pages/my/my', 'my-offline'],
+      ['#/pages/study/examResults', 'pages/study/examResults', 'records-offline'],
+      ['#/pages/pdf/pdf?id=1', 'pages/pdf/pdf', 'law-pages-offline'],
+      ['#/pages/details/details?id=1&data=bannerData', 'pages/details/details', 'news-offline'],
+      ['#/pages/study/video?id=1', 'pages/study/video', 'video-offline'],
+      ['#/pages/responsibility/history?statisticType=1', 'pages/responsibility/history', 'history-offline'],
+    ] as const
+    // Each opened once online, so its code is on the device when the network goes.
+    for (const [hash, route] of screens) {
       await app.openAlone(hash)
-      await failedShown().first().waitFor()
+      await expect.poll(() => app.routes()).toEqual([route])
+    }
+    await context.setOffline(true)
+    for (const [hash, route, name] of screens) {
+      await app.openAlone('#/pages/empty/empty')
+      await app.openAlone(hash)
+      await expect.poll(() => app.routes()).toEqual([route])
+      await failedShown().waitFor()
       expect(await app.top().getByText('暂无数据').count()).toBe(0)
       await shotBoth(name)
     }
