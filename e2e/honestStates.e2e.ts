@@ -173,7 +173,7 @@ describe('a record form', () => {
 })
 
 describe('screens that are not paged lists', () => {
-  it('show the loading line, then 加载失败 when offline: my screen, the records, the viewer, news and the player', async () => {
+  it('show the loading line, then 加载失败 when offline, as the lists and record forms do', async () => {
     await logIn(app, 'zhangwei', PASSWORD)
     const releaseSummary = holdReplies('**/api/custom/user/id/**')
     await app.openAlone('#/pages/my/my')
@@ -190,6 +190,13 @@ describe('screens that are not paged lists', () => {
     await releaseCounts()
     await app.top().locator('.records__count').first().waitFor()
 
+    const releasePages = holdReplies('**/api/law/iamge/list**')
+    await app.openAlone('#/pages/pdf/pdf?id=1')
+    await app.top().locator('.viewer__loading').waitFor()
+    await shotBoth('law-pages-loading')
+    await releasePages()
+    await app.top().locator('img.viewer__picture').first().waitFor()
+
     const screens = [
       ['#/pages/my/my', 'pages/my/my', 'my-offline'],
       ['#/pages/study/examResults', 'pages/study/examResults', 'records-offline'],
@@ -197,6 +204,13 @@ describe('screens that are not paged lists', () => {
       ['#/pages/details/details?id=1&data=bannerData', 'pages/details/details', 'news-offline'],
       ['#/pages/study/video?id=1', 'pages/study/video', 'video-offline'],
       ['#/pages/responsibility/history?statisticType=1', 'pages/responsibility/history', 'history-offline'],
+      ['#/pages/responsibility/selfhistory', 'pages/responsibility/selfhistory', 'self-history-offline'],
+      ['#/pages/responsibility/weekly', 'pages/responsibility/weekly', 'weekly-offline'],
+      ['#/pages/responsibility/monthly', 'pages/responsibility/monthly', 'monthly-offline'],
+      ['#/pages/responsibility/selfTest', 'pages/responsibility/selfTest', 'self-test-offline'],
+      ['#/pages/study/videoList', 'pages/study/videoList', 'videos-offline'],
+      ['#/pages/study/exitDetailList', 'pages/study/exitDetailList', 'papers-offline'],
+      ['#/pages/information/information?search=x', 'pages/information/information', 'search-offline'],
     ] as const
     // Each opened once online, so its code is on the device when the network goes.
     for (const [hash, route] of screens) {
