@@ -190,7 +190,7 @@ describe('the law list', () => {
   it.each([
     ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
     ['no reply', undefined],
-  ])('stays usable after %s, a category tap asking again', async (_case, failure) => {
+  ])('shows 加载失败 after %s, not an empty category, and stays usable, a category tap asking again', async (_case, failure) => {
     let failing = true
     await app.page.route('**/api/law/list?*', async (route) => {
       if (!failing) return route.continue()
@@ -198,7 +198,8 @@ describe('the law list', () => {
       else await route.abort('connectionreset')
     })
     await app.open('#/pages/publicity/publicity?data=law')
-    await app.top().getByText('暂无数据').waitFor()
+    await app.top().getByText('加载失败', { exact: true }).waitFor()
+    expect(await app.top().getByText('暂无数据').count()).toBe(0)
     failing = false
     await laws().getByRole('tab', { name: '全部' }).click()
     await expect.poll(() => lawRows().count()).toBe(10)

@@ -1,5 +1,5 @@
-import { computed, type ComputedRef } from 'vue'
-import { isOfflineReply, type ServiceReply, type ServiceResponse } from '../service/envelope'
+import { computed, ref, type ComputedRef } from 'vue'
+import { isOfflineReply, isUnanswered, type ServiceReply, type ServiceResponse } from '../service/envelope'
 import { isBlank, isRecord, looseEquals } from './loose'
 import { currentScreenSignals } from './screenSignals'
 
@@ -43,7 +43,8 @@ export interface PagedListOptions {
   listKey?(): string
 }
 
-export type FooterState = 'loading' | 'end' | 'empty' | 'none'
+/** `failed`: the list's first page got no reply, so it cannot say whether there are rows. */
+export type FooterState = 'loading' | 'end' | 'empty' | 'failed' | 'none'
 
 export interface PagedList {
   /** Starts the list again from page 1; replies still on their way for the old list change nothing. */
@@ -71,6 +72,8 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
   const endMark = options.endMark ?? true
   const signals = currentScreenSignals()
   let generation = 0
+  /** The current list's first page got no reply: neither rows nor their absence can be shown. */
+  const unanswered = ref(false)
 
   const rowsField = (): Row[] => {
     const holder = state as unknown as Record<string, Row[]>
@@ -99,12 +102,13 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
       if (mine === generation) state.isLoading = false
     }
     if (mine !== generation) return
-    // Offline, a refresh would only empty the list: it keeps what it showed.
-    if (shown && isOfflineReply(reply)) {
+    // Offline, a refresh would only empty the list: it keeps the rows it showed.
+    if (shown && shown.rows.length > 0 && isOfflineReply(reply)) {
       setRows(shown.rows)
       Object.assign(state, { pageNum: shown.pageNum, end: shown.end, replied: shown.replied })
       return
     }
+    if (pageNum === 1 && rowsField().length === 0) unanswered.value = isUnanswered(reply)
     state.replied = true
     const response = reply?.data
     const rows = looseEquals(response?.code, 1) ? rowsOf(response?.data) : undefined
@@ -128,7 +132,7 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
   const footer = computed<FooterState>(() => {
     if (state.isLoading) return 'loading'
     const rows = rowsField()
-    if (state.replied && rows.length === 0) return 'empty'
+    if (state.replied && rows.length === 0) return unanswered.value ? 'failed' : 'empty'
     if (state.end && rows.length > 0) return 'end'
     return 'none'
   })
@@ -140,6 +144,7 @@ export function createPagedList(state: PagingFields, options: PagedListOptions):
       state.pageNum = 1
       state.end = false
       state.replied = false
+      unanswered.value = false
       setRows([])
       return ask(shown)
     },

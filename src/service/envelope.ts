@@ -1,5 +1,5 @@
 import type { UserInfo } from '../app/counterStore'
-import { isRecord } from '../app/loose'
+import { isBlank, isRecord, looseEquals } from '../app/loose'
 
 /** The JSON envelope of every service reply. */
 export interface ServiceResponse {
@@ -42,6 +42,16 @@ export function offlineReply(): ServiceReply {
 /** A reply that never left the device because it was offline. */
 export function isOfflineReply(reply: ServiceReply | undefined): boolean {
   return reply?.data?.offline === true
+}
+
+/**
+ * The service said nothing: the call could not start, no reply came (time-out, no network, the
+ * device offline), or what came back was no envelope at all (a gateway's error page). Everything
+ * else, a refusal included, is the service's own answer.
+ */
+export function isUnanswered(reply: ServiceReply | undefined): boolean {
+  const code = reply?.data?.code
+  return isBlank(code) || looseEquals(code, -1)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { offlineReply, type ServiceReply } from '../../service/envelope'
+import { madeUpFailureReply, offlineReply, type ServiceReply } from '../../service/envelope'
 import { createPagedList, pagingFields, type PagedListOptions, type PagingFields } from '../pagedList'
 import { buildingScreen } from '../screenSignals'
 
@@ -198,6 +198,57 @@ describe('the list footer', () => {
     await asked[1].answer(page(rows(1, 3)))
     await again
     expect(pager.footer.value).toBe('end')
+  })
+
+  it.each<[string, ServiceReply | undefined, string]>([
+    ['a first page that got no reply', madeUpFailureReply(), 'failed'],
+    ['a first page asked while offline', offlineReply(), 'failed'],
+    ['a first page that could not be asked', undefined, 'failed'],
+    ['a first page that is no envelope', { data: { body: '<html>502</html>' } }, 'failed'],
+    ['a refused first page', refused, 'empty'],
+    ['a refused first page of a login gone stale', { data: { code: 401 } }, 'empty'],
+    ['an empty first page', page([]), 'empty'],
+  ])('after %s shows %s', async (_case, reply, footer) => {
+    const { pager, asked } = heldList({ endOnFailure: true })
+    const first = pager.restart()
+    await asked[0].answer(reply)
+    await first
+    expect(pager.footer.value).toBe(footer)
+  })
+
+  it('leaves the failed state once the list starts again, and whatever a later page lacks', async () => {
+    const { pager, asked } = heldList({ askAfterEnd: true, endOnFailure: true })
+    void pager.restart()
+    await asked[0].answer(madeUpFailureReply())
+    void pager.restart()
+    expect(pager.footer.value).toBe('loading')
+    await asked[1].answer(page([]))
+    expect(pager.footer.value).toBe('empty')
+    void pager.restart()
+    await asked[2].answer(page(rows(1, 10)))
+    void pager.loadMore()
+    await asked[3].answer(madeUpFailureReply())
+    expect(pager.footer.value).toBe('end')
+  })
+
+  it('asks the first page again on reach-bottom after no reply, and shows the rows it then gets', async () => {
+    const { state, pager, asked } = heldList()
+    void pager.restart()
+    await asked[0].answer(madeUpFailureReply())
+    expect(pager.footer.value).toBe('failed')
+    void pager.loadMore()
+    expect(asked[1].pageNum).toBe(1)
+    await asked[1].answer(page(rows(1, 3)))
+    expect([ids(state.list).length, pager.footer.value]).toEqual([3, 'end'])
+  })
+
+  it('shows the failed state when a refresh finds the device offline with no rows to keep', async () => {
+    const { pager, asked } = heldList()
+    void pager.restart()
+    await asked[0].answer(page([]))
+    void pager.restart()
+    await asked[1].answer(offlineReply())
+    expect(pager.footer.value).toBe('failed')
   })
 
   it('shows nothing under a full page that may go on', async () => {

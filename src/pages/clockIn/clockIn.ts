@@ -2,13 +2,14 @@ import { computed, reactive, shallowRef } from 'vue'
 import type { UserInfo } from '../../app/counterStore'
 import { DraftScreen, createDraft, dayPeriod } from '../../app/drafts'
 import { submittedBand, type SubmittedBand } from '../../app/filedTime'
+import { createFirstReply } from '../../app/firstReply'
 import { parseRecordList } from '../../app/jsonText'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { createSubmitGuard } from '../../app/submitGuard'
 import { createEditor, type Editor, type FormColumn, type FormValues } from '../../forms'
 import type { Query } from '../../platform/bridge'
-import { failureText, type ServiceReply } from '../../service/envelope'
+import { failureText, isUnanswered, type ServiceReply } from '../../service/envelope'
 import { buildColumn, carriedInfo, checkBody, filedInfo, type QuestionEntry } from './clockInForm'
 import { membershipRefusal } from './membership'
 import { isFiled } from './todayCheck'
@@ -17,7 +18,6 @@ const LEAVE_DELAY_MS = 2000
 const FILED_TODAY = '今日已提交'
 const NOT_PUBLISHED = '企业今日未发布晨检打卡'
 const NO_CERTIFICATE = '请前往首页办理健康证'
-const LOADING_NOTE = '正在读取晨检内容…'
 const RETRY_NOTE = '暂未读取到晨检内容，请下拉刷新重试'
 const PERSON_NOT_FILED_NOTE = '该员工今日尚未晨检打卡'
 
@@ -27,6 +27,9 @@ type Loaded = 'nothing' | 'template' | 'record'
 /** The submit button: active, greyed without action, or none at all. */
 export type SubmitButton = 'active' | 'greyed' | 'none'
 
+/** The form area: the form, its load on the way, a load that got no reply, a note saying why there is none, or nothing. */
+export type FormArea = 'form' | 'loading' | 'failed' | 'note' | 'none'
+
 const succeeded = (reply: ServiceReply | undefined): boolean => looseEquals(reply?.data?.code, 1)
 
 /**
@@ -34,9 +37,8 @@ const succeeded = (reply: ServiceReply | undefined): boolean => looseEquals(repl
  * of its own. No reply, a login to renew or a page that is no envelope says nothing of the person.
  */
 function answeredWithoutRecord(reply: ServiceReply | undefined): boolean {
-  const code = reply?.data?.code
   if (succeeded(reply)) return !isRecord(reply?.data?.data)
-  return !isBlank(code) && !looseEquals(code, -1) && !looseEquals(code, 401)
+  return !isUnanswered(reply) && !looseEquals(reply?.data?.code, 401)
 }
 
 /** The practitioner's morning check: filling it in, or a filed check shown read-only. */
@@ -61,6 +63,8 @@ export default definePage((ctx) => {
     notFiled: false,
     /** The name of the person whose check an enterprise opened; '' for one's own. */
     personName: '',
+    /** The newest load stopped at a call that got no reply: the check's state is not known. */
+    unanswered: false,
   })
   const editor = shallowRef<Editor>()
   const submit = createSubmitGuard()
@@ -72,25 +76,31 @@ export default definePage((ctx) => {
 
   const viewedPerson = (): unknown => (query.id ? query.id : state.userInfo.id)
 
+  const cardReply = createFirstReply()
+  const formArea = computed<FormArea>(() => {
+    if (editor.value) return 'form'
+    if (state.refused) return 'none'
+    if (state.loading) return 'loading'
+    return state.unanswered ? 'failed' : 'note'
+  })
   const button = computed<SubmitButton>(() => {
-    if (looseEquals(state.type, 1) || state.refused) return 'none'
+    // Nothing to file yet, or nothing known: no button, not even a greyed one that reads as a refusal.
+    if (looseEquals(state.type, 1) || state.refused || formArea.value === 'failed' || formArea.value === 'loading') return 'none'
     return !state.companyDisable && state.loaded === 'template' ? 'active' : 'greyed'
   })
-  const card = computed(() => ({
-    number: isBlank(state.healthCardNo) ? '暂无' : `NO.${String(state.healthCardNo)}`,
-    validity: isBlank(state.healthCardExpirationDate) ? NO_CERTIFICATE : ` 有效期：${String(state.healthCardExpirationDate)}`,
-  }))
-  const showTabBar = computed(() => looseEquals(state.userInfo.loginType, 0))
-  const submitted = computed<SubmittedBand | null>(() => (state.loaded === 'record' ? submittedBand(state.info.clockTime) : null))
-  /**
-   * What stands in for the form while there is none: its load on the way, a person who has not
-   * checked in, or a load that brought nothing, which a pull-down may mend. A refused account gets none.
-   */
-  const formNote = computed(() => {
-    if (editor.value || state.refused) return ''
-    if (state.loading) return LOADING_NOTE
-    return state.notFiled ? PERSON_NOT_FILED_NOTE : RETRY_NOTE
+  /** `pending` and `failed`: the certificate is not known yet, so the card shows no "暂无". */
+  const card = computed(() => {
+    const failed = cardReply.state.value === 'failed'
+    return {
+      reply: cardReply.state.value,
+      number: failed ? '加载失败' : isBlank(state.healthCardNo) ? '暂无' : `NO.${String(state.healthCardNo)}`,
+      validity: failed ? ' 重新加载' : isBlank(state.healthCardExpirationDate) ? NO_CERTIFICATE : ` 有效期：${String(state.healthCardExpirationDate)}`,
+    }
   })
+  const showTabBar = computed(() => looseEquals(state.userInfo.loginType, 0))
+  /** Why there is no form though the service answered: a person who has not checked in, or a refused load a pull-down may mend. */
+  const formNote = computed(() => (formArea.value !== 'note' ? '' : state.notFiled ? PERSON_NOT_FILED_NOTE : RETRY_NOTE))
+  const submitted = computed<SubmittedBand | null>(() => (state.loaded === 'record' ? submittedBand(state.info.clockTime) : null))
 
   /** The editor takes its record once, so every successful load gets a new one. */
   function showForm(entries: QuestionEntry[], info: FormValues, loaded: Loaded): void {
@@ -118,6 +128,7 @@ export default definePage((ctx) => {
 
   async function loadTemplate(run: number): Promise<void> {
     const reply = await api.getTemplateQuestion()
+    if (run === generation && isUnanswered(reply)) state.unanswered = true
     const loaded = run === generation ? entriesOf(reply) : undefined
     if (!loaded) return
     const typed = state.loaded === 'template' ? editor.value?.state.formdata : undefined
@@ -128,6 +139,7 @@ export default definePage((ctx) => {
     const reply = await api.getCheckDetails({ userId })
     if (run !== generation) return
     if (query.id) platform.stopPullDownRefresh()
+    if (isUnanswered(reply)) state.unanswered = true
     const loaded = entriesOf(reply)
     if (loaded) showForm(loaded.entries, filedInfo(loaded.record, loaded.entries), 'record')
     else if (query.id) state.notFiled = answeredWithoutRecord(reply)
@@ -136,8 +148,11 @@ export default definePage((ctx) => {
 
   /** The certificate card, asked beside the chain; a refused reply leaves it as it was. */
   async function loadCard(run: number): Promise<void> {
+    cardReply.asking()
     const reply = await api.getInfo({ userId: viewedPerson() })
-    if (run !== generation || !succeeded(reply)) return
+    if (run !== generation) return
+    cardReply.settled(reply)
+    if (!succeeded(reply)) return
     const person = reply?.data?.data
     const list = isRecord(person) && Array.isArray(person.list) ? person.list : []
     const certificate = isRecord(list[0]) ? list[0] : {}
@@ -150,6 +165,11 @@ export default definePage((ctx) => {
     const publication = await api.getClockCompany({ companyId: state.userInfo.qyid })
     if (run !== generation) return
     platform.stopPullDownRefresh()
+    // No reply says nothing of the publication: telling staff it is not published would have them skip the check.
+    if (isUnanswered(publication)) {
+      state.unanswered = true
+      return
+    }
     const data = publication?.data?.data
     if (!succeeded(publication) || !isRecord(data) || data.exits !== true) {
       state.companyDisable = true
@@ -167,6 +187,8 @@ export default definePage((ctx) => {
       state.type = 1
       return loadRecord(run, state.userInfo.id)
     }
+    // Not known to be filed: the template loads as for a refusal, and with no form the area offers to ask again.
+    if (isUnanswered(filed)) state.unanswered = true
     state.type = 0
     return loadTemplate(run)
   }
@@ -177,6 +199,7 @@ export default definePage((ctx) => {
     const refusal = membershipRefusal(state.userInfo)
     state.refused = refusal !== undefined
     state.notFiled = false
+    state.unanswered = false
     if (refusal) {
       platform.stopPullDownRefresh()
       platform.showToast({ title: refusal, duration: 2000 })
@@ -217,6 +240,7 @@ export default definePage((ctx) => {
     card,
     showTabBar,
     submitted,
+    formArea,
     formNote,
     submitting: submit.state,
     /** `restored`: the form shows a check typed before and not yet filed. */
@@ -228,6 +252,10 @@ export default definePage((ctx) => {
     onPullDownRefresh() {
       return load()
     },
+    /** "重新加载": the whole load again, as a pull-down would. */
+    bindReload() {
+      return load()
+    },
     onUnload() {
       editor.value?.dispose()
     },
@@ -237,7 +265,8 @@ export default definePage((ctx) => {
     },
     /** Without a certificate the card leads to where one is applied for; looking at someone else's, it leads nowhere. */
     bindNav() {
-      if (query.id || !isBlank(state.healthCardNo)) return undefined
+      if (cardReply.state.value === 'failed') return loadCard(generation)
+      if (query.id || cardReply.state.value === 'pending' || !isBlank(state.healthCardNo)) return undefined
       return nav.navigateTo('/pages/webPage/webPage')
     },
     bindLogin() {

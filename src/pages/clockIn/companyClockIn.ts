@@ -95,6 +95,9 @@ export default definePage(({ api, store, platform, nav, timers }) => {
     onLoadMore() {
       return pager.loadMore()
     },
+    bindReload() {
+      return pager.restart()
+    },
     /** Either filter changed: the day as YYYY-MM-DD, or the status as its position in `array`. */
     bindDateChange(filter: 'date' | 'status', value: string | number) {
       if (filter === 'date') state.date = String(value)

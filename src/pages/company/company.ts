@@ -119,6 +119,9 @@ export default definePage(({ api, store, platform, nav, timers }) => {
     onReachBottom() {
       return pager.loadMore()
     },
+    bindReload() {
+      return restart()
+    },
     bindOpenSearch() {
       state.isSearch = true
     },

@@ -30,7 +30,7 @@ export default definePage(({ api, platform, nav, timers }) => {
   const rows = computed(() => state.dataList.map(articleRow))
 
   async function loadArticles(): Promise<void> {
-    const reply = await api.getBannerList()
+    const reply = await ending.ask(() => api.getBannerList())
     platform.stopPullDownRefresh()
     const articles = bannerArticles(reply)
     if (!articles) return
@@ -50,6 +50,7 @@ export default definePage(({ api, platform, nav, timers }) => {
       return loadArticles()
     },
     onPullDownRefresh: loadArticles,
+    bindReload: loadArticles,
     onReachBottom: ending.reachBottom,
     /** Another article takes this screen's place. */
     bindArticle(row: ArticleRow) {

@@ -31,7 +31,7 @@ export default definePage(({ api, platform, nav, timers }) => {
   const others = computed(() => rows.value.slice(1))
 
   async function loadArticles(): Promise<void> {
-    const reply = await api.getBannerList()
+    const reply = await ending.ask(() => api.getBannerList())
     platform.stopPullDownRefresh()
     const articles = bannerArticles(reply)
     if (articles) state.dataList = articles
@@ -49,6 +49,7 @@ export default definePage(({ api, platform, nav, timers }) => {
       return loading
     },
     onPullDownRefresh: loadArticles,
+    bindReload: loadArticles,
     onReachBottom: ending.reachBottom,
     onPageScroll({ scrollTop }: { scrollTop: number }) {
       state.hightTop = scrollTop > PIN_HEADER_AFTER ? 1 : 0

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { CounterStore, UserInfo } from '../../app/counterStore'
+import { createFirstReply } from '../../app/firstReply'
 import { isBlank, looseEquals } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { DEFAULT_AVATAR, personPhoto } from '../../app/person'
@@ -9,6 +10,8 @@ import { enterpriseMenu, personMenu, type MyMenuEntry } from './menus'
 
 const NOT_AVAILABLE = '开发中，敬请期待...'
 const VERSION_CHECK_SETTLE_MS = 1000
+const LOAD_FAILED = '加载失败'
+const RELOAD = '重新加载'
 
 /** The My screen: the account summary, the update check, logout and the elder display's switch. */
 export default definePage((ctx) => {
@@ -26,18 +29,22 @@ export default definePage((ctx) => {
     version: undefined as number | undefined,
   })
 
+  // Until the account's summary first answers, its cells hold no value to show, not "暂无" or 0.
+  const summary = createFirstReply()
   const isEnterprise = computed(() => looseEquals(state.userInfo.loginType, 1))
   const isIndividual = computed(() => looseEquals(state.userInfo.loginType, 0))
   const view = computed(() => {
     const { userInfo } = state
     const hasCard = !isBlank(state.healthCardNo)
+    const failed = summary.state.value === 'failed'
+    const cardNote = hasCard ? '此健康证有效期限为一年' : '请前往首页办理健康证'
     return {
       avatar: state.avatar || DEFAULT_AVATAR,
       name: isIndividual.value ? (userInfo.name ?? '') : userInfo.qyname || '我是用户',
-      healthCard: hasCard ? `NO.${String(state.healthCardNo)}` : '暂无',
-      healthCardNote: hasCard ? '此健康证有效期限为一年' : '请前往首页办理健康证',
+      healthCard: failed ? LOAD_FAILED : hasCard ? `NO.${String(state.healthCardNo)}` : '暂无',
+      healthCardNote: failed ? RELOAD : summary.state.value === 'pending' ? '' : cardNote,
       points: isBlank(state.points) ? 0 : state.points,
-      total: isBlank(state.total) ? 0 : state.total,
+      total: summary.state.value === 'failed' ? LOAD_FAILED : isBlank(state.total) ? 0 : state.total,
       menu: isEnterprise.value ? state.list2 : state.list,
     }
   })
@@ -52,7 +59,9 @@ export default definePage((ctx) => {
     state.counter = store
     const account = store.userInfo
     if (looseEquals(account.loginType, 0)) {
+      summary.asking()
       const reply = await api.getInfo({ userId: account.id })
+      summary.settled(reply)
       finishLoading()
       const response = reply?.data
       if (!looseEquals(response?.code, 1)) return
@@ -61,7 +70,9 @@ export default definePage((ctx) => {
       const photo = personPhoto(person)
       if (photo !== undefined) state.avatar = photo
     } else if (looseEquals(account.loginType, 1)) {
+      summary.asking()
       const reply = await api.getQyCompanyInfo({ companyId: account.id })
+      summary.settled(reply)
       finishLoading()
       const response = reply?.data
       if (!looseEquals(response?.code, 1)) return
@@ -95,6 +106,8 @@ export default definePage((ctx) => {
   return {
     state,
     view,
+    /** `pending` and `failed` stand in the summary's cells until it first answers. */
+    summary: summary.state,
     isEnterprise,
     /** The "长辈版" switch, for every kind of account and for visitors. */
     elderDisplay: display.elder,
@@ -104,12 +117,19 @@ export default definePage((ctx) => {
       state.userInfo = known ? store.userInfo : {}
       return loadSummary()
     },
+    /** "重新加载" in the head-count cell. */
+    bindReload() {
+      return loadSummary()
+    },
     onPullDownRefresh() {
       state.userInfo = store.userInfo
       return loadSummary()
     },
     bindHealthCard() {
       if (!store.islogin) return nav.navigateTo('/pages/login/login')
+      // Whether there is a number is not known yet: the cell asks again rather than guess.
+      if (summary.state.value === 'pending') return undefined
+      if (summary.state.value === 'failed') return loadSummary()
       if (isBlank(state.healthCardNo)) return nav.navigateTo('/pages/webPage/webPage')
       return undefined
     },

@@ -64,6 +64,9 @@ export default definePage(({ api, platform, nav }) => {
     onReachBottom() {
       return pager.loadMore()
     },
+    bindReload() {
+      return pager.restart()
+    },
     /** Any category, the active one too: the list starts again from the top. */
     bindType(index: number) {
       state.type = index

@@ -10,6 +10,8 @@ type Tab = 1 | 2 | 3
 type Filter = 'startDate' | 'endDate' | 'month' | 'year'
 
 const FIRST_YEAR = 2020
+/** What a refused day range lists, without asking: nothing, as an answer rather than a lost reply. */
+const NOTHING_LISTED: ServiceReply = { data: { code: 1, data: [] } }
 
 /** The tab a query names: 2 and 3 as given, anything else the daily tab. */
 function tabOf(value: unknown): Tab {
@@ -44,7 +46,7 @@ export default definePage(({ api, store, platform, nav }) => {
   const pager = createPagedList(state, {
     async fetch(page) {
       // A refused day range is never sent, whichever way the list was asked to load.
-      if (rangeRefused()) return undefined
+      if (rangeRefused()) return NOTHING_LISTED
       const reply = await ask(page)
       platform.stopPullDownRefresh()
       return reply
@@ -109,6 +111,9 @@ export default definePage(({ api, store, platform, nav }) => {
     },
     onLoadMore() {
       void pager.loadMore()
+    },
+    bindReload() {
+      restart()
     },
     bindChangeTab(tab: Tab) {
       state.statisticType = tab

@@ -6,7 +6,7 @@ import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import type { PageContext } from '../../app/page'
 import { createEditor, type Editor, type FormColumn, type FormValues } from '../../forms'
 import type { Query } from '../../platform/bridge'
-import { failureText, type ServiceReply, type ServiceResponse } from '../../service/envelope'
+import { failureText, isUnanswered, type ServiceReply, type ServiceResponse } from '../../service/envelope'
 import { presetValues } from './templateRows'
 
 type Json = Record<string, unknown>
@@ -94,6 +94,12 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
   const guard = createSubmitGuard()
   /** The final filing of a screen that stays open is shown as filed. */
   const filed = ref(false)
+  /** A load of the current generation is on its way. */
+  const loading = ref(false)
+  /** The newest load stopped at a call that got no reply: whether a record is filed, or what it holds, is unknown. */
+  const unanswered = ref(false)
+  /** A template or record has been shown; a later load that fails keeps it. */
+  const loaded = ref(false)
   const draft = createDraft(ctx)
   const draftKey = () => ({ screen: kind.draft.screen, period: kind.draft.period() })
   /** The filed record on show, once it has arrived. */
@@ -132,20 +138,27 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     setMode(1)
     state.fillable = false
     const reply = await kind.fetchRecord(id)
+    if (!current(token)) return
+    unanswered.value = isUnanswered(reply)
     const data = successData(reply)?.data
-    if (!current(token) || !isRecord(data)) return
+    if (!isRecord(data)) return
     state.column = kind.showRecord(data)
     shown.value = data
+    loaded.value = true
   }
 
   async function showTemplate(token: number): Promise<void> {
     setMode(0)
     const asked = kind.fetchTemplate()
     if (!asked) return
-    const data = successData(await asked)?.data
-    if (!current(token) || !isRecord(data)) return
+    const reply = await asked
+    if (!current(token)) return
+    unanswered.value = isUnanswered(reply)
+    const data = successData(reply)?.data
+    if (!isRecord(data)) return
     shown.value = undefined
     state.column = kind.showTemplate(data)
+    loaded.value = true
     state.fillable = true
     seedPresets()
     if (editor.value) draft.attach(editor.value, draftKey())
@@ -153,8 +166,10 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
 
   async function run(token: number, query: Query): Promise<void> {
     if (looseEquals(query.details, 1)) return showRecord(token, query.id)
-    const check = successData(await kind.checkPeriod())
+    const answer = await kind.checkPeriod()
     if (!current(token)) return
+    const checkUnanswered = isUnanswered(answer)
+    const check = successData(answer)
     if (check) kind.onCheck?.(check.data)
     const filedId = check ? kind.filedId?.(check.data) : undefined
     if (!isBlank(filedId)) {
@@ -163,7 +178,9 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       draft.drop(draftKey())
       return showRecord(token, filedId)
     }
-    return showTemplate(token)
+    await showTemplate(token)
+    // Without a form, a check that got no reply is reason enough to offer asking again.
+    if (current(token) && checkUnanswered) unanswered.value = true
   }
 
   /** One load: a later load (a pull-down) supersedes it, and only the newest ends the refresh indicator. */
@@ -172,10 +189,15 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
     if (filed.value) return platform.stopPullDownRefresh()
     state.options = query
     const token = ++generation
+    loading.value = true
+    unanswered.value = false
     try {
       await run(token, query)
     } finally {
-      if (current(token)) platform.stopPullDownRefresh()
+      if (current(token)) {
+        loading.value = false
+        platform.stopPullDownRefresh()
+      }
     }
   }
 
@@ -192,10 +214,13 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
    */
   function showFiled(record: Json): void {
     ++generation
+    loading.value = false
+    unanswered.value = false
     setMode(1)
     state.fillable = false
     state.column = kind.showRecord(record)
     shown.value = record
+    loaded.value = true
     filed.value = true
   }
 
@@ -253,6 +278,14 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
       editor,
       /** The form is shown once it has rows. */
       hasForm: computed(() => state.column.length > 0),
+      /** Whether a template or record came, or else its load on the way, or a load that got no reply. */
+      formState: computed<RecordFormState>(() => {
+        if (loaded.value) return 'form'
+        if (loading.value) return 'loading'
+        return unanswered.value ? 'failed' : 'none'
+      }),
+      /** "重新加载": the whole load again, as a pull-down would. */
+      bindReload: () => load(state.options),
       canSubmit: computed(() => state.type === 0 && state.fillable),
       /** A filing is in flight, or the final one has succeeded: the buttons rest. */
       locked: computed(() => guard.state.busy || guard.state.done),
@@ -270,10 +303,18 @@ export function createRecordCore(ctx: PageContext, state: RecordState, kind: Rec
   }
 }
 
+/**
+ * The form area: a template or record shown, its load on the way, a load that got no reply, or
+ * nothing come (a refusal, a gate). Fixed fields of a screen may stand above any of them.
+ */
+export type RecordFormState = 'form' | 'loading' | 'failed' | 'none'
+
 /** What the record frame reads of a record screen's view model. */
 export interface RecordView {
   editor: ShallowRef<Editor | undefined>
   hasForm: ComputedRef<boolean>
+  formState: ComputedRef<RecordFormState>
+  bindReload(): unknown
   canSubmit: ComputedRef<boolean>
   locked: ComputedRef<boolean>
   submitted: ComputedRef<SubmittedBand | null>

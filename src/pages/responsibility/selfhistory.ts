@@ -48,6 +48,9 @@ export default definePage(({ api, store, platform, nav }) => {
     onReachBottom() {
       void pager.loadMore()
     },
+    bindReload() {
+      void pager.restart()
+    },
     openFilter(filter: Filter) {
       const now = platform.now()
       const max = today(now)

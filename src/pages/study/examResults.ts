@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { CounterStore } from '../../app/counterStore'
+import { createFirstReply } from '../../app/firstReply'
 import { isBlank, isRecord, looseEquals, textOf } from '../../app/loose'
 import { definePage } from '../../app/page'
 import { createPagedList, pagingFields } from '../../app/pagedList'
@@ -46,6 +47,8 @@ export default definePage(({ api, store, platform }) => {
     key: (row) => row.id,
   })
 
+  // Until the counts first answer there are none to show: no 0 / 0 / 0 that reads as "never studied".
+  const countsReply = createFirstReply()
   const counts = computed(() => [
     { label: '视频学习次数', value: countShown(state.info.lawVideoNum) },
     { label: '法条学习次数', value: countShown(state.info.lawTextNum) },
@@ -82,7 +85,9 @@ export default definePage(({ api, store, platform }) => {
 
   /** A failed count request keeps what was shown (0 before the first success). */
   async function loadCounts(): Promise<void> {
+    countsReply.asking()
     const reply = await api.getReportCount({ userId: store.userInfo.id })
+    countsReply.settled(reply)
     const response = reply?.data
     if (looseEquals(response?.code, 1) && isRecord(response?.data)) state.info = response.data
   }
@@ -95,6 +100,8 @@ export default definePage(({ api, store, platform }) => {
   return {
     state,
     counts,
+    /** `pending` and `failed` take the counts' place until they first answer. */
+    countsState: countsReply.state,
     tabName,
     studyRows,
     resultRows,
@@ -102,6 +109,9 @@ export default definePage(({ api, store, platform }) => {
     onLoad: refresh,
     onPullDownRefresh: refresh,
     onReachBottom: () => pager.loadMore(),
+    bindReload: () => pager.restart(),
+    /** "重新加载" in the counts band. */
+    bindReloadCounts: loadCounts,
     /** Also the current tab: it reloads from page 1. */
     bindChangeTab(tab: RecordTab) {
       state.tab = tab

@@ -84,6 +84,7 @@ export default definePage(({ api, store, platform, nav }) => {
     onLoad: start,
     onPullDownRefresh: start,
     onReachBottom: () => pager.loadMore(),
+    bindReload: start,
     bindPaper,
   }
 })

@@ -31,6 +31,7 @@ export default definePage((ctx) => {
     footer: pager.footer,
     onLoad: pager.restart,
     onReachBottom: pager.loadMore,
+    bindReload: pager.restart,
     /** The gesture is allowed here but the list has no refresh of its own. */
     onPullDownRefresh() {
       platform.stopPullDownRefresh()

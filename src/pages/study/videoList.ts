@@ -38,6 +38,7 @@ export default definePage((ctx) => {
     onLoad: pager.restart,
     onPullDownRefresh: pager.restart,
     onReachBottom: pager.loadMore,
+    bindReload: pager.restart,
     /** A category, also the current one: the list starts again. */
     bindChangeTab(position: number) {
       state.type = position

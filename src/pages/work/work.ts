@@ -191,6 +191,7 @@ export default definePage(({ api, store, platform, nav }) => {
     onLoad: refresh,
     onPullDownRefresh: refresh,
     onReachBottom: () => pager.loadMore(),
+    bindReload: () => pager.restart(),
     /** Also the current tab: it reloads from page 1; the exam and filter choices stay. */
     bindChangeTab(tab: StatisticsTab) {
       state.tab = tab

@@ -47,7 +47,6 @@ describe('the load chain', () => {
     ['published and filed', { [paths.filedToday]: { code: 1, data: 41 }, [paths.record()]: record }, 1, 'none', [{ title: '今日已提交', duration: 2000 }], [paths.publication, paths.filedToday, paths.record()]],
     ['not published', { [paths.publication]: notPublished }, 0, 'greyed', [{ title: '企业今日未发布晨检打卡', duration: 3000 }], [paths.publication, paths.template]],
     ['publication refused', { [paths.publication]: { code: 500, msg: '服务繁忙' } }, 0, 'greyed', [requestNotice('服务繁忙'), { title: '企业今日未发布晨检打卡', duration: 3000 }], [paths.publication, paths.template]],
-    ['publication answered by an HTML page', { [paths.publication]: { kind: 'reply', status: 502, body: '<html>Bad Gateway</html>' } }, 0, 'greyed', [requestNotice('网络超时，请稍等重试'), { title: '企业今日未发布晨检打卡', duration: 3000 }], [paths.publication, paths.template]],
     ['filed-today timing out', { [paths.filedToday]: { kind: 'failure', reason: 'timeout' } }, 0, 'active', [], fillChain],
     ['filed-today empty', { [paths.filedToday]: notFiled }, 0, 'active', [], fillChain],
     ['filed-today refused', { [paths.filedToday]: { code: 0, msg: '查询失败' } }, 0, 'active', [requestNotice('查询失败')], fillChain],
@@ -58,6 +57,51 @@ describe('the load chain', () => {
     expect(app.platform.toasts).toEqual(toasts)
     expect(chainCalls(app)).toEqual(calls)
     expect(vm.editor.value?.viewMode).toBe(type === 1)
+  })
+
+  // No reply says nothing of the publication: no "not published", no form to fill, only the way to ask again.
+  it.each([
+    ['timing out', { kind: 'failure', reason: 'timeout' }, []],
+    ['answered by an HTML page', { kind: 'reply', status: 502, body: '<html>Bad Gateway</html>' }, [requestNotice('网络超时，请稍等重试')]],
+  ])('offers to load again when the publication is %s, and fills in once it answers', async (_case, answer, toasts) => {
+    const routes = fillDay({ [paths.publication]: answer })
+    const { app, vm } = await openClockIn(practitioner, routes)
+    expect([vm.formArea.value, vm.button.value, vm.state.companyDisable]).toEqual(['failed', 'none', false])
+    expect(app.platform.toasts).toEqual(toasts)
+    expect(chainCalls(app)).toEqual([paths.publication])
+    routes[paths.publication] = published
+    await vm.bindReload()
+    await app.settle()
+    expect([vm.formArea.value, vm.button.value]).toEqual(['form', 'active'])
+  })
+
+  it.each([
+    ['the template', { [paths.template]: { kind: 'failure', reason: 'timeout' } }, 'failed'],
+    ['the filed-today check and the template', { [paths.filedToday]: { kind: 'failure', reason: 'timeout' }, [paths.template]: { code: 0, msg: '模板未配置' } }, 'failed'],
+    ['nothing, the template refused', { [paths.template]: { code: 0, msg: '模板未配置' } }, 'note'],
+  ])('shows its own form area when %s got no reply', async (_case, overrides, area) => {
+    const { vm } = await openClockIn(practitioner, fillDay(overrides))
+    expect([vm.formArea.value, vm.button.value]).toEqual([area, area === 'failed' ? 'none' : 'greyed'])
+  })
+
+  it('opened offline, shows 加载失败 and no notice of an unpublished check', async () => {
+    const { app, vm } = await openClockIn(practitioner, fillDay(), '', { offline: true })
+    expect([vm.formArea.value, vm.button.value, vm.card.value.reply]).toEqual(['failed', 'none', 'failed'])
+    expect(app.platform.toasts.map((toast) => toast.title)).not.toContain('企业今日未发布晨检打卡')
+  })
+
+  it('shows the loading line while the chain is on its way, in the form and in the card', async () => {
+    let answerPublication: (answer: unknown) => void = () => undefined
+    let answerPerson: (answer: unknown) => void = () => undefined
+    const { app, vm } = await openClockIn(practitioner, fillDay({
+      [paths.publication]: new Promise((resolve) => (answerPublication = resolve)),
+      [paths.person()]: new Promise((resolve) => (answerPerson = resolve)),
+    }), '', { settle: false })
+    expect([vm.formArea.value, vm.formNote.value, vm.card.value.reply, vm.button.value]).toEqual(['loading', '', 'pending', 'none'])
+    answerPublication(published)
+    answerPerson({ code: 1, data: { list: [] } })
+    await app.settle()
+    expect([vm.formArea.value, vm.card.value.reply, vm.card.value.number]).toEqual(['form', 'answered', '暂无'])
   })
 
   it('asks each step only once the one before has answered', async () => {
@@ -238,9 +282,20 @@ describe('the certificate card, the title bar and the tab bar', () => {
     ['a certificate', { list: [{ healthCardNo: 'QS2025041504', healthCardExpirationDate: '2027-06-22' }] }, 'NO.QS2025041504', ' 有效期：2027-06-22', ['pages/empty/empty', 'pages/clockIn/clockIn']],
   ])('shows %s and leads a tap there', async (_case, person, number, validity, stack) => {
     const { app, vm } = await openClockIn(practitioner, fillDay({ [paths.person()]: { code: 1, data: person } }))
-    expect(vm.card.value).toEqual({ number, validity })
+    expect(vm.card.value).toEqual({ reply: 'answered', number, validity })
     await vm.bindNav()
     expect(stackRoutes(app)).toEqual(stack)
+  })
+
+  it('shows 加载失败 when the certificate got no reply, and a tap asks again rather than open the application page', async () => {
+    const routes = fillDay({ [paths.person()]: { kind: 'failure', reason: 'timeout' } })
+    const { app, vm } = await openClockIn(practitioner, routes)
+    expect(vm.card.value).toEqual({ reply: 'failed', number: '加载失败', validity: ' 重新加载' })
+    routes[paths.person()] = { code: 1, data: { list: [{ healthCardNo: 'QS2025041504', healthCardExpirationDate: '2027-06-22' }] } }
+    await vm.bindNav()
+    await app.settle()
+    expect(stackRoutes(app)).toEqual(['pages/empty/empty', 'pages/clockIn/clockIn'])
+    expect(vm.card.value.number).toBe('NO.QS2025041504')
   })
 
   it('shows an enterprise the person’s check and certificate, with no tab bar, and a card tap leads nowhere', async () => {
@@ -273,13 +328,13 @@ describe('the certificate card, the title bar and the tab bar', () => {
     ['refused by the service', { code: 0, msg: '高燕今日尚未晨检打卡' }, notFiledNote],
     ['answered with no record', { code: 1, data: null }, notFiledNote],
     ['answered with an empty text', { code: 1, data: '' }, notFiledNote],
-    ['left without a reply', { kind: 'failure', reason: 'timeout' }, retryNote],
-    ['answered by an HTML page', { kind: 'reply', status: 502, body: '<html>Bad Gateway</html>' }, retryNote],
+    ['left without a reply', { kind: 'failure', reason: 'timeout' }, ''],
+    ['answered by an HTML page', { kind: 'reply', status: 502, body: '<html>Bad Gateway</html>' }, ''],
     ['a record whose content is not a list', { code: 1, data: { temperature: '36.6', content: '{' } }, retryNote],
-  ])('tells an enterprise viewing a person whose check is %s: %s', async (_case, answer, note) => {
+  ])('tells an enterprise viewing a person whose check is %s: %j', async (_case, answer, note) => {
     const { vm } = await openClockIn(enterprise, fillDay({ [paths.record(1030)]: answer, [paths.person(1030)]: { code: 1, data: { list: [] } } }), '?id=1030')
     expect(vm.editor.value).toBeUndefined()
-    expect(vm.formNote.value).toBe(note)
+    expect([vm.formNote.value, vm.formArea.value]).toEqual([note, note === '' ? 'failed' : 'note'])
   })
 
   it('keeps the pull-down hint for a practitioner whose own filed check did not load, and drops the person note on a later load', async () => {
@@ -291,7 +346,7 @@ describe('the certificate card, the title bar and the tab bar', () => {
     routes[paths.record(1030)] = { kind: 'failure', reason: 'timeout' }
     await vm.onPullDownRefresh()
     await app.settle()
-    expect(vm.formNote.value).toBe(retryNote)
+    expect([vm.formNote.value, vm.formArea.value]).toEqual(['', 'failed'])
   })
 
   it.each(['..', '.', '%2e%2E'])('sends no request for a person id of %j', async (id) => {

@@ -64,8 +64,9 @@ export function sent(app: TestApp, key: string): HttpRequest[] {
 /**
  * Opens a screen on top of the placeholder screen (so "back one screen" has somewhere to go)
  * with the account logged in; `routes` is read at each call, so a test can change answers.
+ * `offline`: the device has no connection when the screen opens.
  */
-export async function openScreen<M>(url: string, account: object, routes: Record<string, ScriptedAnswer>, { settle = true } = {}) {
+export async function openScreen<M>(url: string, account: object, routes: Record<string, ScriptedAnswer>, { settle = true, offline = false } = {}) {
   const app = await startTestApp({
     initialUrl: '/pages/empty/empty',
     storage: { userInfo: account },
@@ -77,11 +78,12 @@ export async function openScreen<M>(url: string, account: object, routes: Record
       return scriptedService(routes)(request)
     },
   })
+  if (offline) app.platform.setOnline(false)
   await app.navigator.forScreen('pages/empty/empty').navigateTo(url)
   if (settle) await app.settle()
   else await flushPromises()
   return { app, vm: app.top() as unknown as M }
 }
 
-export const openClockIn = (account: object, routes: Record<string, ScriptedAnswer>, query = '', options: { settle?: boolean } = {}) =>
+export const openClockIn = (account: object, routes: Record<string, ScriptedAnswer>, query = '', options: { settle?: boolean; offline?: boolean } = {}) =>
   openScreen<ClockIn>(`/pages/clockIn/clockIn${query}`, account, routes, options)

@@ -11,6 +11,7 @@ type ArticleScreen = PageModel & {
   footer: Readonly<Ref<string>>
   onLoad(query: Record<string, string>): Promise<void>
   onReachBottom(): void
+  bindReload(): Promise<void>
 }
 
 describe.each<[string, PageFactory<ArticleScreen>, string, number]>([
@@ -34,5 +35,38 @@ describe.each<[string, PageFactory<ArticleScreen>, string, number]>([
     expect(vm.state.page).toBe(3)
     expect(vm.footer.value).toBe('end')
     expect(sent()).toHaveLength(1)
+  })
+})
+
+describe.each<[string, PageFactory<ArticleScreen>, string]>([
+  ['news details', details, 'pages/details/details'],
+  ['search', information, 'pages/information/information'],
+])('the first load of the %s screen', (_screen, factory, route) => {
+  it.each<[string, unknown, string]>([
+    ['no reply', { kind: 'failure', reason: 'timeout' }, 'failed'],
+    ['a refusal', { code: 0, msg: '系统繁忙' }, 'none'],
+    ['an empty list', { code: 1, data: [] }, 'none'],
+    ['the articles', articleReply(3), 'none'],
+  ])('shows the loading line until it is answered, then after %s shows %s', async (_case, answer, footer) => {
+    const { vm, held } = await openScreen(factory, route)
+    void vm.onLoad({})
+    expect(vm.footer.value).toBe('loading')
+    await held[0].answer(answer)
+    expect(vm.footer.value).toBe(footer)
+  })
+
+  it('asks again from "重新加载" after no reply and lists what then comes', async () => {
+    const { vm, held, answered } = await openScreen(factory, route)
+    await answered(() => vm.onLoad({}), { kind: 'failure', reason: 'timeout' })
+    await answered(() => vm.bindReload(), articleReply(2))
+    expect(held).toHaveLength(2)
+    expect(vm.footer.value).toBe('none')
+  })
+
+  it('keeps the articles shown when a refresh gets no reply', async () => {
+    const { vm, answered } = await openScreen(factory, route)
+    await answered(() => vm.onLoad({}), articleReply(2))
+    await answered(() => vm.bindReload(), { kind: 'failure', reason: 'timeout' })
+    expect(vm.footer.value).toBe('none')
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ModelOf } from '../../../app/pageTypes'
+import type { HttpRequest } from '../../../platform/bridge'
+import { flushPromises } from '../../../platform/memory/manualClock'
 import { scriptedService } from '../../../platform/memory/scriptedService'
 import { startTestApp } from '../../../platform/memory/testApp'
 import type page from '../my'
@@ -165,5 +167,51 @@ describe('the elder display switch', () => {
     await app.settle()
     expect(app.navigator.top?.route).toBe('pages/login/login')
     expect([app.display.elder.value, app.platform.storage.get('displayMode')]).toEqual([true, 'elder'])
+  })
+})
+
+describe('the summary before and without its first answer', () => {
+  const cases = [
+    { who: 'a practitioner', options: remembered(person), path: 'GET /custom/user/id/21', answer: { code: 1, data: { healthCardNo: 'QS2026001' } } },
+    { who: 'an enterprise', options: remembered(enterprise), path: 'GET /custom/user/company/id/3', answer: { code: 1, data: { peopleNum: 18 } } },
+  ]
+
+  it.each(cases)('shows $who the loading line, not a value, while the first answer is on its way', async ({ options, path }) => {
+    let release!: (body: unknown) => void
+    const held = new Promise((resolve) => { release = resolve })
+    const routes = scriptedService({})
+    const handler = (request: HttpRequest) => (request.url.endsWith(path.slice(4)) ? held.then((body) => ({ kind: 'reply' as const, status: 200, body })) : routes(request))
+    // Opened from another screen, so the held answer does not hold the start-up.
+    const app = await startTestApp({ initialUrl: '/pages/empty/empty', handler, ...options })
+    void app.navigator.forScreen('pages/empty/empty').navigateTo('/pages/my/my')
+    await flushPromises()
+    await app.navigator.settled()
+    const vm = app.top<My>()
+    expect([vm.summary.value, vm.view.value.healthCardNote]).toEqual(['pending', ''])
+    release({ code: 0, msg: '查询失败' })
+    await app.settle()
+    // A refusal is the service's answer: the placeholders the screen's own rules give.
+    expect([vm.summary.value, vm.view.value.healthCard, vm.view.value.total]).toEqual(['answered', '暂无', 0])
+  })
+
+  it.each(cases)('shows $who 加载失败 after no reply, and the values once asked again', async ({ options, path, answer }) => {
+    const routes: Record<string, unknown> = { [path]: { kind: 'failure', reason: 'timeout' } }
+    const { app, vm } = await openMy(options, routes)
+    const failed = vm.isEnterprise.value ? vm.view.value.total : vm.view.value.healthCard
+    expect([vm.summary.value, failed]).toEqual(['failed', '加载失败'])
+    routes[path] = answer
+    await (vm.isEnterprise.value ? vm.bindReload() : vm.bindHealthCard())
+    await app.settle()
+    expect(app.navigator.stack.map((entry) => entry.route)).toEqual(['pages/my/my'])
+    expect(vm.isEnterprise.value ? vm.view.value.total : vm.view.value.healthCard).toBe(vm.isEnterprise.value ? 18 : 'NO.QS2026001')
+  })
+
+  it('keeps the values shown when a later show gets no reply', async () => {
+    const routes: Record<string, unknown> = { 'GET /custom/user/id/21': { code: 1, data: { healthCardNo: 'QS2026001' } } }
+    const { app, vm } = await openMy(remembered(person), routes)
+    routes['GET /custom/user/id/21'] = { kind: 'failure', reason: 'timeout' }
+    await vm.onShow()
+    await app.settle()
+    expect([vm.summary.value, vm.view.value.healthCard]).toEqual(['answered', 'NO.QS2026001'])
   })
 })

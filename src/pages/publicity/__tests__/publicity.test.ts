@@ -71,15 +71,15 @@ describe('the law list', () => {
   })
 
   it.each([
-    ['a refused first page', { code: 0, msg: '系统维护中' }],
-    ['no reply to the first page', { kind: 'failure', reason: 'offline' }],
-    ['an empty category', { code: 1, data: [] }],
-  ])('after %s shows the empty state, and tapping the active category asks again', async (_case, answer) => {
+    ['a refused first page', { code: 0, msg: '系统维护中' }, 'empty'],
+    ['no reply to the first page', { kind: 'failure', reason: 'offline' }, 'failed'],
+    ['an empty category', { code: 1, data: [] }, 'empty'],
+  ])('after %s shows its own state, and tapping the active category asks again', async (_case, answer, footer) => {
     const { vm, held, asked, ids } = await open()
     void vm.onLoad({})
     vm.bindType(3)
     await held[1].answer(answer)
-    expect(vm.footer.value).toBe('empty')
+    expect(vm.footer.value).toBe(footer)
     void vm.onReachBottom()
     expect(asked()).toHaveLength(2)
     vm.bindType(3)

@@ -457,3 +457,73 @@ describe('the monthly minutes', () => {
     expect(lastParams(app, '/app/supervision/monthly/save')).toMatchObject({ personNames: 'A,B', personIds: '1,2' })
   })
 })
+
+describe('the form area without a form', () => {
+  const lost = { kind: 'failure', reason: 'timeout' }
+  const supervision = '/app/supervision'
+  // Each screen's period check and template; the minutes also ask for their people, answered here.
+  const screens: [name: string, url: string, check: string, template: string, extra: Record<string, unknown>][] = [
+    ['daily', '/pages/responsibility/daily', `GET ${DAILY}/today/1001`, `GET ${DAILY}/template`, {}],
+    ['weekly', '/pages/responsibility/weekly', `GET ${supervision}/weekly/today/1001`, `GET ${supervision}/weekly/template`, {}],
+    ['monthly', '/pages/responsibility/monthly', `GET ${supervision}/monthly/today/1001`, `GET ${supervision}/monthly/template`, { [`GET ${supervision}/monthly/meeting/person/list/101`]: ok([]) }],
+    ['self-check', '/pages/responsibility/selfTest', `GET ${supervision}/self/today/1001`, `GET ${supervision}/self/template`, {}],
+  ]
+  const templates: Record<string, unknown> = { daily: checklist(), weekly: weeklyTemplate(), monthly: monthlyTemplate(), 'self-check': selfCheck() }
+
+  describe.each(screens)('of the %s record', (name, url, check, template, extra) => {
+    it.each<[string, unknown, unknown, string]>([
+      ['neither the check nor the template got a reply', lost, lost, 'failed'],
+      ['the check got no reply and the template was refused', lost, refused('模板未配置'), 'failed'],
+      ['the template got no reply', ok(''), lost, 'failed'],
+      ['the template was refused', ok(''), refused('模板未配置'), 'none'],
+    ])('shows its own state when %s', async (_case, checkReply, templateReply, shown) => {
+      const app = await openScreen(url, { [check]: checkReply, [template]: templateReply, ...extra })
+      await app.settle()
+      const vm = app.top<RecordVm>()
+      expect([vm.formState.value, vm.canSubmit.value]).toEqual([shown, false])
+    })
+
+    it('shows the form once "重新加载" is answered', async () => {
+      const routes: Record<string, unknown> = { [check]: lost, [template]: lost, ...extra }
+      const app = await openScreen(url, routes)
+      await app.settle()
+      const vm = app.top<RecordVm>()
+      Object.assign(routes, { [check]: ok(''), [template]: ok(templates[name]) })
+      await vm.bindReload()
+      await app.settle()
+      expect([vm.formState.value, vm.canSubmit.value]).toEqual(['form', true])
+    })
+
+    it('shows the loading line while the check is on its way', async () => {
+      const held = heldReply()
+      // The hub beneath asks the same check as it shows: only the screen's own is held.
+      let asked = 0
+      const app = await openScreen(url, { [check]: () => (asked++ === 0 ? ok('') : held.answer()), [template]: ok(templates[name]), ...extra })
+      const vm = app.top<RecordVm>()
+      expect(vm.formState.value).toBe('loading')
+      await held.release(ok(''))
+      await app.settle()
+      expect(vm.formState.value).toBe('form')
+    })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['got no reply', lost, 'failed'],
+    ['was refused', refused('记录不存在'), 'none'],
+  ])('shows its own state when a record opened from the history %s', async (_case, reply, shown) => {
+    const app = await openScreen('/pages/responsibility/daily?details=1&id=9', { [`GET ${DAILY}/9`]: reply })
+    await app.settle()
+    expect(app.top<Daily>().formState.value).toBe(shown)
+  })
+
+  it('keeps the form shown when a pull-down gets no reply', async () => {
+    const routes: Record<string, unknown> = dailyRoutes()
+    const app = await openScreen('/pages/responsibility/daily', routes)
+    await app.settle()
+    const vm = app.top<Daily>()
+    app.platform.setOnline(false)
+    await vm.onPullDownRefresh()
+    await app.settle()
+    expect([vm.formState.value, vm.canSubmit.value]).toEqual(['form', true])
+  })
+})

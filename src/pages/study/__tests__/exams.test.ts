@@ -203,6 +203,20 @@ describe('the records screen', () => {
     ])
   })
 
+  it.each<[string, unknown, string]>([
+    ['no reply', noReply, 'failed'],
+    ['a refusal', refused, 'answered'],
+  ])('shows the loading line for the counts until they answer, then after %s is %s', async (_case, answer, shown) => {
+    const { app, service } = await openHeld('/pages/study/examResults')
+    const vm = app.top<Records>()
+    expect(vm.countsState.value).toBe('pending')
+    await service.to(COUNTS)[0].answer(answer)
+    expect(vm.countsState.value).toBe(shown)
+    void vm.bindReloadCounts()
+    await service.to(COUNTS)[1].answer(page({ lawVideoNum: 2, lawTextNum: 1, exNum: 4 }))
+    expect([vm.countsState.value, vm.counts.value.map((count) => count.value)]).toEqual(['answered', [2, 1, 4]])
+  })
+
   it('keeps the counts it showed when a refresh of them fails', async () => {
     let answer: unknown = page({ lawVideoNum: 2, lawTextNum: 1, exNum: 4 })
     const { app, vm } = await openScripted<Records>('/pages/study/examResults', { [COUNTS]: () => answer, [STUDIES]: page([]) })

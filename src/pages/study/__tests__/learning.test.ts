@@ -212,19 +212,33 @@ describe('the video player', () => {
     expect(vm.state.visible).toBe(true)
     expect(app.platform.requests.map((request) => request.url.split('?')[0]).filter((url) => url.includes('/course/3'))).toHaveLength(1)
   })
+
+  it.each([
+    ['no reply', { kind: 'failure', reason: 'timeout' }, true],
+    ['a refusal', { code: 0, msg: '未找到该课程' }, false],
+  ])('after %s tells a failed load from a missing course, and "重新加载" asks again', async (_case, answer, unanswered) => {
+    const routes: Record<string, ScriptedAnswer> = { 'GET /learning/study/course/3': answer }
+    const { app, vm } = await open<PlayerModel>('/pages/study/video?id=3', routes)
+    expect([vm.state.loaded, vm.state.unanswered, vm.state.info]).toEqual([true, unanswered, undefined])
+    routes['GET /learning/study/course/3'] = { code: 1, data: courses(1, 3)[0] }
+    await vm.bindReload()
+    await app.settle()
+    expect([vm.state.unanswered, vm.state.info?.name]).toEqual([false, courses(1, 3)[0].name])
+  })
 })
 
 describe('the document viewer', () => {
   it.each([
-    ['a picture course', '/pages/pdf/pdf?type=1&id=5', { 'GET /learning/study/course/5': { code: 1, data: { name: '图解', createTime: '2026-12-01', path: '/api/media/text/a.png' } } }, { picture: '/api/media/text/a.png', documentUrl: '', pictures: [], empty: false }],
-    ['a PDF course', '/pages/pdf/pdf?type=1&id=6', { 'GET /learning/study/course/6': { code: 1, data: { name: '讲义', path: '/api/media/text/b.PDF?v=2' } } }, { picture: '', documentUrl: '/api/media/text/b.PDF?v=2', pictures: [], empty: false }],
-    ['a law', '/pages/pdf/pdf?id=3', { [LAW_PAGES]: { code: 1, data: [{ path: '/p1.png' }, { path: '' }, null, { path: '/p2.png' }] } }, { picture: '', documentUrl: '', pictures: ['/p1.png', '/p2.png'], empty: false }],
-    ['a law without pages', '/pages/pdf/pdf?id=4', { [LAW_PAGES]: { code: 1, data: [] } }, { picture: '', documentUrl: '', pictures: [], empty: true }],
-    ['a failed course', '/pages/pdf/pdf?type=1&id=7', { 'GET /learning/study/course/7': { code: 0, msg: '未找到该课程' } }, { picture: '', documentUrl: '', pictures: [], empty: true }],
-    ['a law without reply', '/pages/pdf/pdf?id=8', {}, { picture: '', documentUrl: '', pictures: [], empty: true }],
+    ['a picture course', '/pages/pdf/pdf?type=1&id=5', { 'GET /learning/study/course/5': { code: 1, data: { name: '图解', createTime: '2026-12-01', path: '/api/media/text/a.png' } } }, { picture: '/api/media/text/a.png', documentUrl: '', pictures: [], empty: false, failed: false }],
+    ['a PDF course', '/pages/pdf/pdf?type=1&id=6', { 'GET /learning/study/course/6': { code: 1, data: { name: '讲义', path: '/api/media/text/b.PDF?v=2' } } }, { picture: '', documentUrl: '/api/media/text/b.PDF?v=2', pictures: [], empty: false, failed: false }],
+    ['a law', '/pages/pdf/pdf?id=3', { [LAW_PAGES]: { code: 1, data: [{ path: '/p1.png' }, { path: '' }, null, { path: '/p2.png' }] } }, { picture: '', documentUrl: '', pictures: ['/p1.png', '/p2.png'], empty: false, failed: false }],
+    ['a law without pages', '/pages/pdf/pdf?id=4', { [LAW_PAGES]: { code: 1, data: [] } }, { picture: '', documentUrl: '', pictures: [], empty: true, failed: false }],
+    ['a failed course', '/pages/pdf/pdf?type=1&id=7', { 'GET /learning/study/course/7': { code: 0, msg: '未找到该课程' } }, { picture: '', documentUrl: '', pictures: [], empty: true, failed: false }],
+    ['a law without reply', '/pages/pdf/pdf?id=8', {}, { picture: '', documentUrl: '', pictures: [], empty: false, failed: true }],
+    ['a course without reply', '/pages/pdf/pdf?type=1&id=8', {}, { picture: '', documentUrl: '', pictures: [], empty: false, failed: true }],
   ])('%s', async (_case, url, routes, shown) => {
     const { app, vm } = await open<ViewerModel>(url, routes)
-    expect({ picture: vm.picture.value, documentUrl: vm.documentUrl.value, pictures: vm.pictures.value, empty: vm.empty.value }).toEqual(shown)
+    expect({ picture: vm.picture.value, documentUrl: vm.documentUrl.value, pictures: vm.pictures.value, empty: vm.empty.value, failed: vm.failed.value }).toEqual(shown)
     expect(vm.pending.value).toBe(false)
     expect(app.platform.pullDownStops).toBe(1)
   })
@@ -236,5 +250,16 @@ describe('the document viewer', () => {
     expect(asked(app, '/law/iamge/list')[0].params).toEqual({ lawId: '3' })
     await service.answer(0, { code: 1, data: [{ path: '/p1.png' }] })
     expect(vm.pictures.value).toEqual(['/p1.png'])
+  })
+
+  it('asks again from "重新加载" after no answer, with the loading line meanwhile', async () => {
+    const { vm, service } = await openHeld<ViewerModel>('/pages/pdf/pdf?id=3', {})
+    // A gateway's page, not the service's envelope.
+    await service.answer(0, '<html>502 Bad Gateway</html>')
+    expect(vm.failed.value).toBe(true)
+    void vm.bindReload()
+    expect([vm.pending.value, vm.failed.value]).toEqual([true, false])
+    await service.answer(1, { code: 1, data: [{ path: '/p1.png' }] })
+    expect([vm.pictures.value, vm.failed.value, vm.empty.value]).toEqual([['/p1.png'], false, false])
   })
 })
