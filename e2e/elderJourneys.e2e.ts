@@ -34,14 +34,13 @@ afterEach(async () => {
   await context?.close()
 })
 
-const ELDER_TARGETS = { main: 60, other: 44 }
 const topRoute = (): Promise<string | undefined> => app.routes().then((routes) => routes.at(-1))
 const tabBarItem = (text: string): Locator => app.page.locator('.screen-frame[aria-hidden="false"] .tab-bar__item', { hasText: text })
 const displayMark = (): Promise<string | undefined> => app.page.evaluate(() => document.documentElement.dataset.display)
 
 /** The screen as it stands reads well in the elder display: nothing cut or overlapping, every target large enough. */
 async function readable(): Promise<void> {
-  expect(await layoutFaults(app.page, { ellipsis: false, targets: ELDER_TARGETS })).toEqual([])
+  expect(await layoutFaults(app.page, { ellipsis: false, targets: DISPLAYS.elder.targets })).toEqual([])
 }
 
 describe('the 长辈版 switch', () => {

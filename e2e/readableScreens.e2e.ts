@@ -2,13 +2,14 @@ import type { BrowserContext } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { launchBrowser } from './support/browser'
 import { logIn } from './support/login'
-import { DISPLAYS, layoutFaults, useDisplay, type Display, type TargetRule } from './support/readable'
+import { DISPLAYS, layoutFaults, useDisplay, type Display } from './support/readable'
 import { AppPage } from './support/screen'
 
 /**
  * Every screen, with its notices, questions and pickers, in the elder display (large type, large
- * touch targets, nothing cut or ended with "…") and in the standard one at twice the browser's text
- * size and on a 320 px phone (nothing cut or overlapping; its ellipses and control sizes are its own).
+ * touch targets, nothing cut or ended with "…"), in the standard one as it comes (every control a
+ * touch area of 44 px square or more), and at twice the browser's text size and on a 320 px phone
+ * (nothing cut or overlapping; its ellipses are its own).
  * The accounts only look: nothing is filed, so other journeys see the service as seeded.
  */
 const baseUrl = inject('baseUrl')
@@ -116,8 +117,6 @@ const VISITS: Record<string, Visit> = {
   },
 }
 
-const ELDER_TARGETS: TargetRule = { main: 60, other: 44 }
-
 async function sweep(display: Display, who: Who): Promise<void> {
   const context: BrowserContext = await launchBrowser()
   const app = new AppPage(await context.newPage(), baseUrl, `readable/${display.name}`)
@@ -137,7 +136,7 @@ async function sweep(display: Display, who: Who): Promise<void> {
       await app.noticesGone()
       const name = route.replace(/^pages\//, '').replace(/\//g, '-')
       const look = async (state: string): Promise<void> => {
-        faults.push(...(await layoutFaults(app.page, { ellipsis: !display.elder, targets: display.elder ? ELDER_TARGETS : undefined })).map((fault) => `${route} ${state}: ${fault}`))
+        faults.push(...(await layoutFaults(app.page, { ellipsis: !display.elder, targets: display.targets })).map((fault) => `${route} ${state}: ${fault}`))
         await app.shot(state === 'at rest' ? name : `${name}-${state}`)
       }
       await look('at rest')
@@ -154,7 +153,7 @@ async function sweep(display: Display, who: Who): Promise<void> {
   }
 }
 
-describe.each([DISPLAYS.elder, DISPLAYS.doubleText, DISPLAYS.narrow])('every screen in the $name display', (display) => {
+describe.each([DISPLAYS.elder, DISPLAYS.standard, DISPLAYS.doubleText, DISPLAYS.narrow])('every screen in the $name display', (display) => {
   it.each(['visitor', 'practitioner', 'enterprise', 'work'] as const)('the screens a %s sees', async (who) => {
     await sweep(display, who)
   }, 240000)

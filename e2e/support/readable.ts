@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core'
 
-/** A display the app is checked in: the elder one, or the standard one at a larger text size or on a narrow phone. */
+export interface TargetRule {
+  /** Smallest width and height of the main controls (form submits, tab bar, grid entries, rows, choices, picker rows). */
+  main: number
+  /** Smallest width and height of every other control. */
+  other: number
+}
+
+/** A display the app is checked in: the elder one, or the standard one as it comes, at a larger text size or on a narrow phone. */
 export interface Display {
   name: string
   elder: boolean
@@ -8,10 +15,13 @@ export interface Display {
   textSize: number
   width: number
   height: number
+  /** The touch areas the display promises; without it, its control sizes are not checked. */
+  targets?: TargetRule
 }
 
 export const DISPLAYS = {
-  elder: { name: 'elder', elder: true, textSize: 16, width: 390, height: 844 },
+  elder: { name: 'elder', elder: true, textSize: 16, width: 390, height: 844, targets: { main: 60, other: 44 } },
+  standard: { name: 'standard-390', elder: false, textSize: 16, width: 390, height: 844, targets: { main: 44, other: 44 } },
   doubleText: { name: 'text-200', elder: false, textSize: 32, width: 390, height: 844 },
   narrow: { name: 'narrow-320', elder: false, textSize: 16, width: 320, height: 640 },
 } satisfies Record<string, Display>
@@ -25,13 +35,6 @@ export async function useDisplay(page: Page, display: Display): Promise<void> {
     if (elder) localStorage.setItem('displayMode', '"elder"')
     else localStorage.removeItem('displayMode')
   }, display.elder)
-}
-
-export interface TargetRule {
-  /** Smallest width and height of the main controls (form submits, tab bar, grid entries, rows, choices, picker rows). */
-  main: number
-  /** Smallest width and height of every other control. */
-  other: number
 }
 
 /**
@@ -217,7 +220,7 @@ function inspect({ end, ellipsis, targets }: InspectOptions): string[] {
   if (targets) {
     const column = document.getElementById('app')?.getBoundingClientRect().width ?? innerWidth
     const main = '.tab-bar__item, [role="radio"], .van-picker-column__item, .van-dialog__footer button, .primary-button, .home__grid-entry, .menu__tile, .hub__card, .hub__tile, .entry-card'
-    const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="option"], .van-picker-column__item'
+    const controls = 'button, a[href], [role="link"], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="option"], .van-picker-column__item'
     for (const root of roots) {
       for (const control of root.querySelectorAll(controls)) {
         if (!shown(control) || control.closest('[inert]')) continue
