@@ -68,9 +68,10 @@ async function scrollTo(page: Page, scroller: Locator, end: 'top' | 'bottom'): P
       element.scrollTo({ top: element.scrollHeight, behavior: 'instant' })
       return element.scrollHeight
     })
-    await page.waitForFunction(() => !document.querySelector('section.screen-frame[aria-hidden="false"] .list-footer')?.textContent?.includes('加载中'))
-    // Sections a screen draws when the page is idle (the home screen's lower ones) come after a quiet moment.
+    // What the arrival starts shows a frame or two later: sections a screen draws when the page is
+    // idle (the home screen's lower ones), a list's loading line. Judged once that has come and gone.
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(resolve), { timeout: 1000 })))
+    await page.waitForFunction(() => !document.querySelector('section.screen-frame[aria-hidden="false"] .loading-line'))
     if ((await scroller.evaluate((element) => element.scrollHeight)) === before) break
   }
 }
