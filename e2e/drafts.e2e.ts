@@ -1,32 +1,25 @@
 import type { BrowserContext } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import { launchBrowser } from './support/browser'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { closeJourney, openJourney, type Journey } from './support/journey'
 import { dayBefore, pinPageClock, suiteNow } from './support/clock'
 import { asReturningUser, logIn, submitLogin } from './support/login'
-import { collectPageErrors } from './support/pageErrors'
 import { AppPage } from './support/screen'
 
-const baseUrl = inject('baseUrl')
 const PASSWORD = 'Staff2024'
 const RESTORED = '已恢复未提交的内容'
 const OFFLINE_BANNER = '网络已断开，已填写的内容会保存在本机'
 
+let journey: Journey
 let context: BrowserContext
 let app: AppPage
-let pageErrors: string[]
 
 beforeEach(async () => {
-  context = await launchBrowser()
-  const page = await context.newPage()
-  pageErrors = collectPageErrors(page)
-  app = new AppPage(page, baseUrl, 'drafts')
+  journey = await openJourney('drafts')
+  ;({ context, app } = journey)
   await asReturningUser(app)
 })
 
-afterEach(async () => {
-  await context?.close()
-  expect(pageErrors).toEqual([])
-})
+afterEach(() => closeJourney(journey))
 
 /** The signed-in account's stored draft of a form, read from the app's protected storage. */
 function storedDraft(screen: string): Promise<unknown> {

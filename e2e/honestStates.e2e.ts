@@ -1,6 +1,6 @@
 import type { BrowserContext, Route } from 'playwright-core'
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import { launchBrowser } from './support/browser'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { closeJourney, openJourney, type Journey } from './support/journey'
 import { asReturningUser, logIn } from './support/login'
 import { AppPage } from './support/screen'
 
@@ -16,25 +16,19 @@ const PUBLICATION = '**/api/system/morningClockIn/pub/today/get/**'
 const DAILY_CHECK = '**/api/app/supervision/daily/today/**'
 const DAILY_TEMPLATE = '**/api/app/supervision/daily/template**'
 
+let journey: Journey
 let context: BrowserContext
 let app: AppPage
-let pageErrors: string[]
 
 beforeEach(async () => {
-  pageErrors = []
-  context = await launchBrowser()
-  const page = await context.newPage()
-  page.on('pageerror', (error) => pageErrors.push(String(error)))
-  app = new AppPage(page, inject('baseUrl'), 'honest-states')
+  journey = await openJourney('honest-states')
+  ;({ context, app } = journey)
   await asReturningUser(app)
   // The loading line stands still, so a screen caught while waiting can be checked and shot as settled.
-  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await app.page.emulateMedia({ reducedMotion: 'reduce' })
 })
 
-afterEach(async () => {
-  await context?.close()
-  expect(pageErrors).toEqual([])
-})
+afterEach(() => closeJourney(journey))
 
 /** Shoots the screen at 390 px and at 320 px, each checked with axe, and goes back to 390 px. */
 async function shotBoth(name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { BrowserContext } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest'
-import { launchBrowser } from './support/browser'
+import { closeJourney, openJourney, type Journey } from './support/journey'
 import { suiteCalendar, suiteDay, suiteNow } from './support/clock'
 import { logIn } from './support/login'
 import { collectPageErrors } from './support/pageErrors'
@@ -8,22 +8,16 @@ import { AppPage } from './support/screen'
 
 const baseUrl = inject('baseUrl')
 
+let journey: Journey
 let context: BrowserContext
 let app: AppPage
-/** Uncaught errors of the page: every journey ends with none. */
-let pageErrors: string[]
 
 beforeEach(async () => {
-  context = await launchBrowser()
-  const page = await context.newPage()
-  pageErrors = collectPageErrors(page)
-  app = new AppPage(page, baseUrl, 'responsibility')
+  journey = await openJourney('responsibility')
+  ;({ context, app } = journey)
 })
 
-afterEach(async () => {
-  await context?.close()
-  expect(pageErrors).toEqual([])
-})
+afterEach(() => closeJourney(journey))
 
 const STAFF_PASSWORD = 'Staff2024'
 
