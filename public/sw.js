@@ -5,7 +5,9 @@
  * - install: precache the shell — index.html and everything it references.
  * - navigations: network first (a deployment shows at once), the cached shell offline.
  * - hashed assets (assets/): cache first; their names change whenever their content does.
- * - the app's own pictures, icons and manifest: network first, the cached copy offline.
+ * - the app's own pictures, icons and manifest: the cached copy at once, refreshed from the
+ *   network behind it (a start draws them without waiting on the network; a changed picture
+ *   shows from the next start); the network when none is cached.
  * - anything else (the service's operations and media, wherever the build points them) is
  *   left to the network and never cached: its replies carry personal data.
  */
@@ -15,6 +17,8 @@ const CACHE = PREFIX + BUILD
 const SCOPE = new URL(self.registration.scope)
 const SHELL_PAGE = new URL('./', SCOPE).href
 const OWN_FILES = ['static/', 'icons/', 'manifest.webmanifest'].map((path) => new URL(path, SCOPE).href)
+/** A start's own requests go first: the refresh of a copy already shown waits this long. */
+const REFRESH_DELAY_MS = 3000
 
 function referencedAssets(html) {
   const found = new Set()
@@ -69,26 +73,25 @@ async function networkFirstPage(request) {
   }
 }
 
-async function cacheFirst(request) {
-  const cache = await caches.open(CACHE)
-  const cached = await cache.match(request)
-  if (cached) return cached
+async function refresh(cache, request) {
   const response = await fetch(request)
   if (response.ok) await cache.put(request, response.clone())
   return response
 }
 
-async function networkFallingBackToCache(request) {
+async function cacheFirst(request) {
   const cache = await caches.open(CACHE)
-  try {
-    const response = await fetch(request)
-    if (response.ok) await cache.put(request, response.clone())
-    return response
-  } catch (error) {
-    const cached = await cache.match(request)
-    if (cached) return cached
-    throw error
-  }
+  return (await cache.match(request)) ?? refresh(cache, request)
+}
+
+async function cachedThenRefreshed(event) {
+  const cache = await caches.open(CACHE)
+  const cached = await cache.match(event.request)
+  if (!cached) return refresh(cache, event.request)
+  const later = new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))
+  // A failed refresh (offline) leaves the cached copy in place.
+  event.waitUntil(later.then(() => refresh(cache, event.request)).catch(() => undefined))
+  return cached
 }
 
 self.addEventListener('fetch', (event) => {
@@ -99,5 +102,5 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     if (url.pathname === SCOPE.pathname || url.pathname === SCOPE.pathname + 'index.html') event.respondWith(networkFirstPage(request))
   } else if (url.href.startsWith(new URL('assets/', SCOPE).href)) event.respondWith(cacheFirst(request))
-  else if (OWN_FILES.some((prefix) => url.href.startsWith(prefix))) event.respondWith(networkFallingBackToCache(request))
+  else if (OWN_FILES.some((prefix) => url.href.startsWith(prefix))) event.respondWith(cachedThenRefreshed(event))
 })

@@ -1,3 +1,4 @@
+import './platform/web/startEarly'
 import { createApp } from 'vue'
 import './ui/global.css'
 import { appConfig } from './app/settings'
