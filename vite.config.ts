@@ -1,7 +1,6 @@
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { earlyModule } from './scripts/build/earlyModule.ts'
 import { firstPaint } from './scripts/build/firstPaint.ts'
 import { pdfData } from './scripts/build/pdfData.ts'
 import { fontFiles } from './scripts/build/fontFiles.ts'
@@ -20,7 +19,6 @@ export default defineConfig({
     webpPictures(),
     fontFiles(),
     pdfData(),
-    earlyModule('src/platform/web/startEarly.ts'),
     firstPaint({ modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'], pictures: [firstSlide] }),
     precompress(),
   ],

@@ -1,4 +1,3 @@
-import './platform/web/startEarly'
 import { createApp } from 'vue'
 import './ui/global.css'
 import { appConfig } from './app/settings'

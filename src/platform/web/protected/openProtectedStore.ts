@@ -20,14 +20,14 @@ class SessionOnlyStore implements KeyValueStore {
   }
 }
 
-type Report = (message: string, error: unknown) => void
-
 /**
  * The protected store of the browser: AES-GCM under a non-extractable key kept in IndexedDB.
  * Without WebCrypto (a page served over plain http from another machine) or IndexedDB,
  * credentials are kept for this page load only rather than written in the clear.
  */
-async function openStore(report: Report): Promise<KeyValueStore> {
+export async function openProtectedStore(
+  report: (message: string, error: unknown) => void,
+): Promise<KeyValueStore> {
   try {
     if (!globalThis.crypto?.subtle) throw new Error('WebCrypto is not available (insecure context)')
     const database = await openProtectedDatabase()
@@ -39,38 +39,4 @@ async function openStore(report: Report): Promise<KeyValueStore> {
     report('protected storage is unavailable; credentials are kept for this session only', error)
     return new SessionOnlyStore()
   }
-}
-
-/** Reports made before anyone listens are kept for the first listener. */
-function heldReports(): { report: Report; sendTo(listener: Report): void } {
-  const held: Parameters<Report>[] = []
-  let listener: Report | undefined
-  return {
-    report: (message, error) => (listener ? listener(message, error) : void held.push([message, error])),
-    sendTo(to) {
-      listener = to
-      for (const [message, error] of held.splice(0)) to(message, error)
-    },
-  }
-}
-
-let early: { store: Promise<KeyValueStore>; reports: ReturnType<typeof heldReports> } | undefined
-
-/**
- * Starts opening the store ahead of the app. On a slow phone the database's first open and
- * reads take about as long as the app's scripts take to evaluate; started first, they overlap.
- */
-export function startOpeningProtectedStore(): void {
-  if (early) return
-  const reports = heldReports()
-  early = { store: openStore(reports.report), reports }
-}
-
-/** The store started ahead, taken once, or else one opened now. */
-export function openProtectedStore(report: Report): Promise<KeyValueStore> {
-  const started = early
-  early = undefined
-  if (!started) return openStore(report)
-  started.reports.sendTo(report)
-  return started.store
 }
