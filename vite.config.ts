@@ -12,10 +12,17 @@ import { servedPictureName } from './src/ui/pictureName.ts'
 // The carousel's first slide is the largest thing on the first screen.
 const firstSlide = servedPictureName(placeholderSlides()[0].url, new Set(picturesWithWebp(resolve('public'))))
 
+/**
+ * The framework's features the app uses: every component is written with `<script setup>` or
+ * `setup()`, so the options-object API is left out of the bundle (less to download and compile
+ * at start-up).
+ */
+export const vueFeatures = { optionsAPI: false } as const
+
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    vue({ features: vueFeatures }),
     webpPictures(),
     fontFiles(),
     pdfData(),

@@ -27,6 +27,7 @@ import { build } from 'vite'
 import { launchBrowser } from '../e2e/support/browser'
 import { fontFiles } from '../scripts/build/fontFiles'
 import { precompress } from '../scripts/build/precompress'
+import { vueFeatures } from '../vite.config'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 /** Cold usable, warm usable and cold LCP of the home screen against the minimal page's. */
@@ -329,7 +330,7 @@ async function main(): Promise<void> {
       base: './',
       logLevel: 'warn',
       // The app's own build steps that apply to any page: the same toolchain, served the same way.
-      plugins: [vue(), fontFiles(), precompress()],
+      plugins: [vue({ features: vueFeatures }), fontFiles(), precompress()],
       build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
     })
 

@@ -2,7 +2,8 @@
  * The service worker of the installable app. Registered as "sw.js?build=<entry script>",
  * so each build has its own cache; the new one takes over when the app tells it to.
  *
- * - install: precache the shell — index.html and everything it references.
+ * - install: precache the shell — index.html and everything it references (its scripts,
+ *   styles and the first frame's picture).
  * - navigations: network first (a deployment shows at once), the cached shell offline.
  * - hashed assets (assets/): cache first; their names change whenever their content does.
  * - the app's own pictures, icons and manifest: the cached copy at once, refreshed from the
@@ -20,11 +21,13 @@ const OWN_FILES = ['static/', 'icons/', 'manifest.webmanifest'].map((path) => ne
 /** A start's own requests go first: the refresh of a copy already shown waits this long. */
 const REFRESH_DELAY_MS = 3000
 
-function referencedAssets(html) {
+const SHELL_FOLDERS = ['assets/', 'static/'].map((path) => new URL(path, SCOPE).href)
+
+function referencedFiles(html) {
   const found = new Set()
   for (const match of html.matchAll(/(?:src|href)="([^"]+)"/g)) {
     const url = new URL(match[1], SCOPE)
-    if (url.origin === SCOPE.origin && url.pathname.includes('/assets/')) found.add(url.href)
+    if (SHELL_FOLDERS.some((folder) => url.href.startsWith(folder))) found.add(url.href)
   }
   return [...found]
 }
@@ -34,7 +37,7 @@ async function precacheShell() {
   const page = await fetch(SHELL_PAGE, { cache: 'no-store' })
   if (!page.ok) throw new Error('the app shell could not be fetched: ' + page.status)
   await cache.put(SHELL_PAGE, page.clone())
-  await cache.addAll(referencedAssets(await page.text()))
+  await cache.addAll(referencedFiles(await page.text()))
   // Nice to have offline, but no reason to fail the install.
   for (const extra of ['manifest.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png']) {
     await cache.add(new URL(extra, SCOPE).href).catch(() => undefined)

@@ -78,8 +78,12 @@ export default definePage(({ api, store, stored, platform, nav, settings }) => {
     state.boardList = lists.boardList
   }
 
-  /** Measures the guide's anchors where the page is now; an anchor not laid out yet is left as it was. */
+  /**
+   * Measures the guide's anchors where the page is now; an anchor not laid out yet is left as it
+   * was. Without the guide there is nothing to place (and a measurement costs the page a layout).
+   */
   async function measureGuide(): Promise<void> {
+    if (!state.isGuide) return
     const ids = Object.values(GuideAnchor)
     const rects = await Promise.all(ids.map((id) => platform.measureElement(id)))
     const anchors: MeasuredAnchors = Object.fromEntries(ids.map((id, index) => [id, rects[index]]))

@@ -22,6 +22,8 @@ interface Worker {
   /** What the network answers next, by address; absent: the network fails. */
   network: Map<string, () => Response>
   fetched: string[]
+  /** Sends the install event; resolves once the worker has finished it. */
+  install(): Promise<void>
   /** Sends a fetch event; resolves with the answer (undefined when the worker leaves it alone) and what it keeps going. */
   request(path: string, mode?: RequestMode): Promise<{ answer: Response | undefined; kept: Promise<unknown>[] }>
 }
@@ -40,6 +42,10 @@ function startWorker(): Worker {
     skipWaiting: () => undefined,
   }
   const caches = { open: async () => cache, keys: async () => [], delete: async () => true }
+  Object.assign(cache, {
+    add: async (url: string) => cache.put(url, await fetch(url)),
+    addAll: async (urls: string[]) => Promise.all(urls.map(async (url) => cache.put(url, await fetch(url)))),
+  })
   const fetch = async (request: Request | string) => {
     const url = typeof request === 'string' ? request : request.url
     fetched.push(new URL(url).pathname)
@@ -52,6 +58,11 @@ function startWorker(): Worker {
     cache,
     network,
     fetched,
+    async install() {
+      let work: Promise<unknown> = Promise.resolve()
+      listeners.get('install')!({ waitUntil: (promise: Promise<unknown>) => (work = promise) })
+      await work
+    },
     async request(path, mode = 'no-cors') {
       const request = new Request(SCOPE + path, { mode: mode === 'navigate' ? 'same-origin' : mode })
       Object.defineProperty(request, 'mode', { value: mode })
@@ -107,5 +118,18 @@ describe('the worker and the app\'s own pictures', () => {
     worker.network.set(SCOPE + 'api/app/version/get', reply('{}'))
     expect((await worker.request('api/app/version/get')).answer).toBeUndefined()
     expect(worker.cache.entries.size).toBe(0)
+  })
+})
+
+describe('the worker\'s install', () => {
+  it('keeps the page with its scripts, styles and first-frame picture, nothing from elsewhere', async () => {
+    const worker = startWorker()
+    const page = `<script type="module" src="./assets/index-AAAA.js"></script><link rel="stylesheet" href="./assets/index-BBBB.css">
+      <link rel="preload" as="image" href="./static/banner2.webp"><link rel="icon" href="https://elsewhere.example/icon.png">
+      <link rel="preconnect" href="./api/">`
+    worker.network.set(SCOPE, () => new Response(page))
+    for (const path of ['assets/index-AAAA.js', 'assets/index-BBBB.css', 'static/banner2.webp']) worker.network.set(SCOPE + path, reply(path))
+    await worker.install()
+    expect([...worker.cache.entries.keys()].sort()).toEqual([SCOPE, `${SCOPE}assets/index-AAAA.js`, `${SCOPE}assets/index-BBBB.css`, `${SCOPE}static/banner2.webp`])
   })
 })
