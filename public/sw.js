@@ -4,7 +4,10 @@
  *
  * - install: precache the shell — index.html and everything it references (its scripts,
  *   styles and the first frame's picture).
- * - navigations: network first (a deployment shows at once), the cached shell offline.
+ * - navigations: the kept shell at once (a start does not wait on the network), the page as
+ *   the server has it now fetched behind it and kept, with its files, for the next start: a
+ *   deployment shows from the start after the one that saw it (at once through the manual
+ *   update check). Without a kept shell, the network.
  * - hashed assets (assets/): cache first; their names change whenever their content does.
  * - the app's own pictures, icons and manifest: the cached copy at once, refreshed from the
  *   network behind it (a start draws them without waiting on the network; a changed picture
@@ -18,7 +21,7 @@ const CACHE = PREFIX + BUILD
 const SCOPE = new URL(self.registration.scope)
 const SHELL_PAGE = new URL('./', SCOPE).href
 const OWN_FILES = ['static/', 'icons/', 'manifest.webmanifest'].map((path) => new URL(path, SCOPE).href)
-/** A start's own requests go first: the refresh of a copy already shown waits this long. */
+/** A start's own requests go first: the refresh of a copy already answered waits this long. */
 const REFRESH_DELAY_MS = 3000
 
 const SHELL_FOLDERS = ['assets/', 'static/'].map((path) => new URL(path, SCOPE).href)
@@ -32,12 +35,19 @@ function referencedFiles(html) {
   return [...found]
 }
 
+/** Keeps `page` as the shell once every file it references is kept: never a shell without its files. */
+async function keepShell(cache, page) {
+  for (const url of referencedFiles(await page.clone().text())) {
+    if (!(await cache.match(url))) await cache.add(url)
+  }
+  await cache.put(SHELL_PAGE, page)
+}
+
 async function precacheShell() {
   const cache = await caches.open(CACHE)
   const page = await fetch(SHELL_PAGE, { cache: 'no-store' })
   if (!page.ok) throw new Error('the app shell could not be fetched: ' + page.status)
-  await cache.put(SHELL_PAGE, page.clone())
-  await cache.addAll(referencedFiles(await page.text()))
+  await keepShell(cache, page)
   // Nice to have offline, but no reason to fail the install.
   for (const extra of ['manifest.webmanifest', 'icons/icon-192.png', 'icons/icon-512.png']) {
     await cache.add(new URL(extra, SCOPE).href).catch(() => undefined)
@@ -63,17 +73,25 @@ self.addEventListener('message', (event) => {
   if (event.data === 'skipWaiting') self.skipWaiting()
 })
 
-async function networkFirstPage(request) {
+/** Runs `work` once the start has settled, keeping the worker alive for it; a failure (offline) changes nothing. */
+function afterTheStart(event, work) {
+  const later = new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))
+  event.waitUntil(later.then(work).catch(() => undefined))
+}
+
+async function keptShellThenRefreshed(event) {
   const cache = await caches.open(CACHE)
-  try {
-    const response = await fetch(request)
-    if (response.ok) await cache.put(SHELL_PAGE, response.clone())
-    return response
-  } catch (error) {
-    const cached = await cache.match(SHELL_PAGE)
-    if (cached) return cached
-    throw error
+  const kept = await cache.match(SHELL_PAGE)
+  if (!kept) {
+    const page = await fetch(event.request)
+    if (page.ok) event.waitUntil(keepShell(cache, page.clone()).catch(() => undefined))
+    return page
   }
+  afterTheStart(event, async () => {
+    const page = await fetch(SHELL_PAGE, { cache: 'no-cache' })
+    if (page.ok) await keepShell(cache, page)
+  })
+  return kept
 }
 
 async function refresh(cache, request) {
@@ -91,9 +109,7 @@ async function cachedThenRefreshed(event) {
   const cache = await caches.open(CACHE)
   const cached = await cache.match(event.request)
   if (!cached) return refresh(cache, event.request)
-  const later = new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))
-  // A failed refresh (offline) leaves the cached copy in place.
-  event.waitUntil(later.then(() => refresh(cache, event.request)).catch(() => undefined))
+  afterTheStart(event, () => refresh(cache, event.request))
   return cached
 }
 
@@ -103,7 +119,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url)
   if (url.origin !== SCOPE.origin || !url.href.startsWith(SCOPE.href)) return
   if (request.mode === 'navigate') {
-    if (url.pathname === SCOPE.pathname || url.pathname === SCOPE.pathname + 'index.html') event.respondWith(networkFirstPage(request))
+    if (url.pathname === SCOPE.pathname || url.pathname === SCOPE.pathname + 'index.html') event.respondWith(keptShellThenRefreshed(event))
   } else if (url.href.startsWith(new URL('assets/', SCOPE).href)) event.respondWith(cacheFirst(request))
   else if (OWN_FILES.some((prefix) => url.href.startsWith(prefix))) event.respondWith(cachedThenRefreshed(event))
 })

@@ -2,9 +2,10 @@
  * The update checker of the installable web app: its service worker.
  *
  * The worker is registered as "sw.js?build=<entry script>", so every build is a new worker
- * with its own cache. A page loaded after a deployment registers the new build itself; the
- * launch check lets a waiting worker take over quietly (the page already runs the new code,
- * since navigations are network-first). The manual check looks for a newer build on the
+ * with its own cache. The worker answers a start with the page it keeps and fetches the served
+ * one behind it, so the start after a deployment runs the new page, which registers the new
+ * build itself; the launch check lets a waiting worker take over quietly (that page already
+ * runs the new code). The manual check looks for a newer build on the
  * server and, when the user agrees, switches to it and reloads.
  */
 

@@ -133,3 +133,53 @@ describe('the worker\'s install', () => {
     expect([...worker.cache.entries.keys()].sort()).toEqual([SCOPE, `${SCOPE}assets/index-AAAA.js`, `${SCOPE}assets/index-BBBB.css`, `${SCOPE}static/banner2.webp`])
   })
 })
+
+describe('the worker and a start', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  const shell = (entry: string) => `<script type="module" src="./assets/${entry}"></script>`
+
+  async function workerKeeping(entry: string) {
+    const worker = startWorker()
+    worker.network.set(SCOPE, () => new Response(shell(entry)))
+    worker.network.set(`${SCOPE}assets/${entry}`, reply(entry))
+    await worker.install()
+    worker.fetched.length = 0
+    return worker
+  }
+
+  it('answers with the kept page at once, then keeps a deployed page with its files for the next start', async () => {
+    const worker = await workerKeeping('index-AAAA.js')
+    worker.network.set(SCOPE, () => new Response(shell('index-BBBB.js')))
+    worker.network.set(`${SCOPE}assets/index-BBBB.js`, reply('new code'))
+
+    const start = await worker.request('', 'navigate')
+    expect(await start.answer!.text()).toBe(shell('index-AAAA.js'))
+    expect(worker.fetched).toEqual([])
+    await vi.runAllTimersAsync()
+    await Promise.all(start.kept)
+
+    // Only what it did not keep yet is fetched; the old build's files stay for the page now running.
+    expect(worker.fetched).toEqual(['/', '/assets/index-BBBB.js'])
+    expect(await (await worker.request('', 'navigate')).answer!.text()).toBe(shell('index-BBBB.js'))
+    expect(await (await worker.request('assets/index-BBBB.js')).answer!.text()).toBe('new code')
+    expect(await (await worker.request('assets/index-AAAA.js')).answer!.text()).toBe('index-AAAA.js')
+  })
+
+  it('keeps the old page when a file of the deployed one cannot be fetched, so an offline start still works', async () => {
+    const worker = await workerKeeping('index-AAAA.js')
+    worker.network.set(SCOPE, () => new Response(shell('index-BBBB.js')))
+
+    const start = await worker.request('', 'navigate')
+    await vi.runAllTimersAsync()
+    await Promise.all(start.kept)
+    expect(await (await worker.request('', 'navigate')).answer!.text()).toBe(shell('index-AAAA.js'))
+  })
+
+  it('goes to the network when it keeps no page', async () => {
+    const worker = startWorker()
+    worker.network.set(SCOPE, () => new Response(shell('index-AAAA.js')))
+    expect(await (await worker.request('', 'navigate')).answer!.text()).toBe(shell('index-AAAA.js'))
+  })
+})
