@@ -209,7 +209,7 @@ describe('the law list', () => {
 describe('news and search', () => {
   it('opens a slide and a notice as their article, a row replacing it, the floating button going home', async () => {
     await openHome()
-    const slide = app.top().locator('.van-swipe-item', { hasText: '宣传周' }).first()
+    const slide = app.top().locator('button.carousel__slide', { hasText: '宣传周' }).first()
     await slide.waitFor()
     await slide.click()
     await expect.poll(async () => (await stack()).map((entry) => entry.route)).toEqual(['pages/index/index', 'pages/details/details'])
