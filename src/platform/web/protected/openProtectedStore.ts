@@ -31,10 +31,14 @@ export async function openProtectedStore(
   try {
     if (!globalThis.crypto?.subtle) throw new Error('WebCrypto is not available (insecure context)')
     const database = await openProtectedDatabase()
+    const vault = indexedDbVault(database)
+    // The key and the values are read at once: one wait on the database instead of two.
+    const loading = vault.loadAll()
+    // Awaited below; until then (or when the key fails first) its failure is not an unhandled one.
+    loading.catch(() => undefined)
     const key = await loadOrCreateSealingKey(database)
-    return await SealedKeyValueStore.open(createAesGcmCipher(key), indexedDbVault(database), (name, error) =>
-      report(`could not persist the protected value "${name}"`, error),
-    )
+    const onWriteError = (name: string, error: unknown) => report(`could not persist the protected value "${name}"`, error)
+    return await SealedKeyValueStore.open(createAesGcmCipher(key), vault, onWriteError, loading)
   } catch (error) {
     report('protected storage is unavailable; credentials are kept for this session only', error)
     return new SessionOnlyStore()

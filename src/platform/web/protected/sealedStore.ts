@@ -35,20 +35,28 @@ export class SealedKeyValueStore implements KeyValueStore {
     private readonly onWriteError: (key: string, error: unknown) => void,
   ) {}
 
-  /** Loads and decrypts everything; an entry that fails to decrypt reads as absent. */
+  /**
+   * Loads and decrypts everything (all entries at once: a start waits for one round of the
+   * cipher, not one per entry); an entry that fails to decrypt reads as absent. `loading` is the
+   * vault's contents when the caller has already begun reading them.
+   */
   static async open(
     cipher: ValueCipher,
     vault: SealedVault,
     onWriteError: (key: string, error: unknown) => void = () => undefined,
+    loading: Promise<Map<string, SealedValue>> = vault.loadAll(),
   ): Promise<SealedKeyValueStore> {
-    const cache = new Map<string, string>()
-    for (const [name, sealed] of await vault.loadAll()) {
-      try {
-        cache.set(name, await cipher.open(name, sealed))
-      } catch {
-        // Tampered, sealed under a lost key, or moved from another name: unreadable.
-      }
-    }
+    const opened = await Promise.all(
+      [...(await loading)].map(async ([name, sealed]) => {
+        try {
+          return [name, await cipher.open(name, sealed)] as const
+        } catch {
+          // Tampered, sealed under a lost key, or moved from another name: unreadable.
+          return undefined
+        }
+      }),
+    )
+    const cache = new Map(opened.filter((entry) => entry !== undefined))
     return new SealedKeyValueStore(cipher, vault, cache, onWriteError)
   }
 
