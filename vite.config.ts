@@ -1,7 +1,8 @@
 import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { firstPaint } from './scripts/build/firstPaint.ts'
+import { compileHints } from './scripts/build/compileHints.ts'
+import { FIRST_SCREEN_CHUNK, firstPaint } from './scripts/build/firstPaint.ts'
 import { pdfData } from './scripts/build/pdfData.ts'
 import { fontFiles } from './scripts/build/fontFiles.ts'
 import { picturesWithWebp, webpPictures } from './scripts/build/pictures.ts'
@@ -27,6 +28,8 @@ export default defineConfig({
     fontFiles(),
     pdfData(),
     firstPaint({ modules: ['src/pages/index/index.ts', 'src/pages/index/index.vue'], pictures: [firstSlide] }),
+    // The entry script and the first screen's chunk: what every start runs.
+    compileHints((chunk) => chunk.isEntry || chunk.name === FIRST_SCREEN_CHUNK),
     precompress(),
   ],
   build: {

@@ -25,6 +25,7 @@ import vue from '@vitejs/plugin-vue'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite'
 import { launchBrowser } from '../e2e/support/browser'
+import { compileHints } from '../scripts/build/compileHints'
 import { fontFiles } from '../scripts/build/fontFiles'
 import { precompress } from '../scripts/build/precompress'
 import { vueFeatures } from '../vite.config'
@@ -330,7 +331,7 @@ async function main(): Promise<void> {
       base: './',
       logLevel: 'warn',
       // The app's own build steps that apply to any page: the same toolchain, served the same way.
-      plugins: [vue({ features: vueFeatures }), fontFiles(), precompress()],
+      plugins: [vue({ features: vueFeatures }), fontFiles(), compileHints((chunk) => chunk.isEntry), precompress()],
       build: { outDir: minimalDir, emptyOutDir: true, target: 'es2020' },
     })
 

@@ -17,7 +17,7 @@ interface ChunkLike {
 }
 
 /** The chunk that holds the first screen's code. */
-const FIRST_SCREEN_CHUNK = 'first-screen'
+export const FIRST_SCREEN_CHUNK = 'first-screen'
 
 /** Marks the picture element of the page's own first frame that shows the first picture. */
 const FIRST_PICTURE_MARK = 'data-first-picture'
