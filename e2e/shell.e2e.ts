@@ -124,6 +124,9 @@ describe('the browser shell', () => {
   })
 
   it('keeps protected values encrypted in IndexedDB and reads them back after a reload', async () => {
+    // A visitor who has stored nothing protected has no database: it is made by the first write.
+    const databases = () => app.page.evaluate(async () => (await indexedDB.databases()).map((made) => made.name))
+    expect(await databases()).not.toContain('qingsui-protected')
     await app.page.evaluate(async () => {
       const secure = window.__qingsui!.platform.secureStorage as SealedKeyValueStore
       secure.set('token', 'abc')
@@ -158,6 +161,7 @@ describe('the browser shell', () => {
     // The JSON text "abc" in quotes, and the 16-byte tag.
     expect(atRest.cipherText).toHaveLength(5 + 16)
     expect(atRest).toMatchObject({ keyExtractable: false, keyAlgorithm: 'AES-GCM' })
+    expect(await databases()).toContain('qingsui-protected')
 
     await app.reload()
     expect(await app.page.evaluate(() => window.__qingsui!.platform.secureStorage.get('token'))).toBe('abc')

@@ -21,6 +21,16 @@ function completion(transaction: IDBTransaction): Promise<void> {
   })
 }
 
+/**
+ * Whether this origin has made its protected database. Unknown (a browser that cannot list its
+ * databases) counts as made: the store then opens it, as it would anyway.
+ */
+export async function protectedDatabaseExists(factory: IDBFactory = indexedDB): Promise<boolean> {
+  if (typeof factory.databases !== 'function') return true
+  const made = await factory.databases()
+  return made.some((info) => info.name === DATABASE)
+}
+
 export function openProtectedDatabase(factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
   const request = factory.open(DATABASE, 1)
   request.onupgradeneeded = () => {

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../../bridge'
 import { createAesGcmCipher } from './aesGcmCipher'
-import { indexedDbVault, loadOrCreateSealingKey, openProtectedDatabase } from './indexedDbVault'
-import { SealedKeyValueStore } from './sealedStore'
+import { indexedDbVault, loadOrCreateSealingKey, openProtectedDatabase, protectedDatabaseExists } from './indexedDbVault'
+import { SealedKeyValueStore, type SealedVault, type ValueCipher } from './sealedStore'
 
 /** Holds values for this page load only. */
 class SessionOnlyStore implements KeyValueStore {
@@ -20,6 +20,35 @@ class SessionOnlyStore implements KeyValueStore {
   }
 }
 
+interface SealingBackend {
+  cipher: ValueCipher
+  vault: SealedVault
+}
+
+/**
+ * A store of an origin that has no protected database yet: it starts empty at once, and the
+ * database and its key are made by the first write, not on the way to the first screen (a
+ * visitor who never signs in never waits for them).
+ */
+function storeMadeOnFirstWrite(onWriteError: (name: string, error: unknown) => void): Promise<SealedKeyValueStore> {
+  let opening: Promise<SealingBackend> | undefined
+  const backend = (): Promise<SealingBackend> =>
+    (opening ??= openProtectedDatabase().then(async (database) => ({
+      cipher: createAesGcmCipher(await loadOrCreateSealingKey(database)),
+      vault: indexedDbVault(database),
+    })))
+  const cipher: ValueCipher = {
+    seal: async (name, text) => (await backend()).cipher.seal(name, text),
+    open: async (name, sealed) => (await backend()).cipher.open(name, sealed),
+  }
+  const vault: SealedVault = {
+    loadAll: async () => new Map(),
+    put: async (name, sealed) => (await backend()).vault.put(name, sealed),
+    delete: async (name) => (await backend()).vault.delete(name),
+  }
+  return SealedKeyValueStore.open(cipher, vault, onWriteError)
+}
+
 /**
  * The protected store of the browser: AES-GCM under a non-extractable key kept in IndexedDB.
  * Without WebCrypto (a page served over plain http from another machine) or IndexedDB,
@@ -30,6 +59,8 @@ export async function openProtectedStore(
 ): Promise<KeyValueStore> {
   try {
     if (!globalThis.crypto?.subtle) throw new Error('WebCrypto is not available (insecure context)')
+    const onWriteError = (name: string, error: unknown) => report(`could not persist the protected value "${name}"`, error)
+    if (!(await protectedDatabaseExists())) return await storeMadeOnFirstWrite(onWriteError)
     const database = await openProtectedDatabase()
     const vault = indexedDbVault(database)
     // The key and the values are read at once: one wait on the database instead of two.
@@ -37,7 +68,6 @@ export async function openProtectedStore(
     // Awaited below; until then (or when the key fails first) its failure is not an unhandled one.
     loading.catch(() => undefined)
     const key = await loadOrCreateSealingKey(database)
-    const onWriteError = (name: string, error: unknown) => report(`could not persist the protected value "${name}"`, error)
     return await SealedKeyValueStore.open(createAesGcmCipher(key), vault, onWriteError, loading)
   } catch (error) {
     report('protected storage is unavailable; credentials are kept for this session only', error)
