@@ -24,11 +24,13 @@ function withKit(use: (widgets: Kit) => void): void {
 
 // Fetched ahead at the first touch or key (a notice mostly answers one, after a service call
 // that takes longer than this fetch), or a while after the page has loaded: never while the
-// first screen is still on its way.
+// first screen is still on its way. At a touch, only once the touch has been handled: starting
+// the fetch (the links it adds to the page) inside the event would hold up that very tap.
 const FETCH_AHEAD_AFTER_LOAD_MS = 5000
 if (typeof window !== 'undefined') {
   const fetchAhead = (): void => void kit().catch(() => undefined)
-  for (const event of ['pointerdown', 'keydown'] as const) window.addEventListener(event, fetchAhead, { once: true, capture: true, passive: true })
+  const afterThisInput = (): void => void setTimeout(fetchAhead, 0)
+  for (const event of ['pointerdown', 'keydown'] as const) window.addEventListener(event, afterThisInput, { once: true, capture: true, passive: true })
   window.addEventListener('load', () => setTimeout(fetchAhead, FETCH_AHEAD_AFTER_LOAD_MS), { once: true })
 }
 
