@@ -23,7 +23,7 @@ export function webpSize({ width, height }) {
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
-/** Renders the picture's SVG at its WebP size and encodes it with the browser's WebP encoder. */
+/** Renders the picture's SVG at its WebP size and encodes it with the browser's WebP encoder (at its own quality, if it names one). */
 export async function renderWebp(page, picture) {
   const { width, height } = webpSize(picture);
   await page.setViewportSize({ width, height });
@@ -32,11 +32,11 @@ export async function renderWebp(page, picture) {
   );
   await page.evaluate(() => document.fonts.ready);
   const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
-  return encodeWebp(page, png);
+  return encodeWebp(page, png, picture.webpQuality);
 }
 
 /** Encodes a PNG as WebP with the encoder of the browser showing `page`. */
-export async function encodeWebp(page, png) {
+export async function encodeWebp(page, png, quality = QUALITY) {
   const encoded = await page.evaluate(
     async ({ base64, quality }) => {
       const image = new Image();
@@ -53,7 +53,7 @@ export async function encodeWebp(page, png) {
       for (const byte of bytes) binary += String.fromCharCode(byte);
       return btoa(binary);
     },
-    { base64: png.toString('base64'), quality: QUALITY },
+    { base64: png.toString('base64'), quality },
   );
   return Buffer.from(encoded, 'base64');
 }

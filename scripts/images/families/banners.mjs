@@ -124,6 +124,13 @@ function sceneBanner(id, { width, height, wash, glyphName, chips }) {
   return { file: staticFile(id), width, height, svg: svgDoc(width, height, body, defs) };
 }
 
+/**
+ * The first placeholder is also the picture of the page's own first frame, so its bytes are on
+ * the way of every first start over a slow network: its WebP is encoded a little coarser (on
+ * its flat shapes the difference does not show, and it is a third smaller).
+ */
+const FIRST_FRAME_WEBP_QUALITY = 0.75;
+
 /** Carousel placeholders shown before the first banner reply. */
 export function carouselPlaceholders() {
   const size = { width: 750, height: 300 };
@@ -131,7 +138,10 @@ export function carouselPlaceholders() {
     ['banner2', 'blue', 'emblem', ['shieldCheck', 'bowl', 'thermometer']],
     ['banner1', 'green', 'scales', ['book', 'clipboardCheck', 'building']],
     ['banner7', 'sky', 'bowl', ['chefHat', 'magnifier', 'store']],
-  ].map(([id, wash, glyphName, chips]) => sceneBanner(id, { ...size, wash, glyphName, chips }));
+  ].map(([id, wash, glyphName, chips], index) => ({
+    ...sceneBanner(id, { ...size, wash, glyphName, chips }),
+    ...(index === 0 && { webpQuality: FIRST_FRAME_WEBP_QUALITY }),
+  }));
 }
 
 /** Promotion strips of the home screen and the showcase carousel. */
