@@ -43,7 +43,7 @@ describe('a visitor on the home screen', () => {
     await touch('touchStart', 300)
     for (let y = 330; y <= 600; y += 30) await touch('touchMove', y)
     const layerTop = (await overlay.boundingBox())!.y
-    const pulled = await home().locator('.van-pull-refresh__track').evaluate((track) => (track as HTMLElement).style.transform)
+    const pulled = await home().locator('.pull-refresh__track').evaluate((track) => (track as HTMLElement).style.transform)
     await touch('touchEnd', 600)
     expect(layerTop).toBe(0)
     expect(pulled).toBe('')

@@ -119,7 +119,7 @@ describe('the law list', () => {
     await touch('touchStart', 200)
     for (let y = 230; y <= 500; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 500)
-    await app.top().locator('.van-pull-refresh__track').evaluate((track) => new Promise<void>((done) => {
+    await app.top().locator('.pull-refresh__track').evaluate((track) => new Promise<void>((done) => {
       const settled = () => ((track as HTMLElement).style.transform === '' || /\(0(px)?\)|, 0px/.test((track as HTMLElement).style.transform) ? done() : requestAnimationFrame(settled))
       settled()
     }))

@@ -80,10 +80,10 @@ describe('the finish of the landed screens', () => {
     const touch = await app.finger()
     await touch('touchStart', 200)
     for (let y = 220; y <= 400; y += 20) await touch('touchMove', y)
-    const head = app.top().locator('.van-pull-refresh__head')
+    const head = app.top().locator('.pull-refresh__head')
     await expect.poll(() => head.textContent()).toContain('释放即可刷新')
     const colours = await app.top().evaluate((screen) => ({
-      band: getComputedStyle(screen.querySelector('.van-pull-refresh__head')!).backgroundColor,
+      band: getComputedStyle(screen.querySelector('.pull-refresh__head')!).backgroundColor,
       header: getComputedStyle(screen.querySelector('.my__header')!).backgroundImage,
     }))
     expect(colours.header).toContain(colours.band)

@@ -94,10 +94,10 @@ describe('the browser shell', () => {
     const pullDown = async (): Promise<void> => {
       await touch('touchStart', 200)
       for (let y = 220; y <= 420; y += 20) await touch('touchMove', y)
-      await expect.poll(() => app.top().locator('.van-pull-refresh__head').textContent()).toContain('释放即可刷新')
+      await expect.poll(() => app.top().locator('.pull-refresh__head').textContent()).toContain('释放即可刷新')
       await touch('touchEnd', 420)
     }
-    const trackAtRest = () => app.top().locator('.van-pull-refresh__track').evaluate((track) => getComputedStyle(track).transform)
+    const trackAtRest = () => app.top().locator('.pull-refresh__track').evaluate((track) => getComputedStyle(track).transform)
     await pullDown()
     await expect.poll(hookCalls).toEqual(['refresh'])
     await app.shot('pull-down-refresh', { settled: false })
