@@ -125,8 +125,8 @@ export class WebPlatform implements PlatformBridge {
     const hasHook = typeof entry.model.onPullDownRefresh === 'function'
     this.refreshLimit = window.setTimeout(() => this.stopPullDownRefresh(), hasHook ? REFRESH_LIMIT_MS : EMPTY_REFRESH_MS)
     // The hook runs once the indicator is drawn as refreshing: a hook that ends it at once
-    // (nothing to load) would otherwise flip it back within the same tick, unseen by Vant,
-    // which then keeps spinning for good.
+    // (nothing to load) would otherwise flip it back within the same tick, before the pulled
+    // screen has shown that its pull was taken.
     if (hasHook) void nextTick(() => this.screens?.callHook(entry, 'onPullDownRefresh'))
   }
 
