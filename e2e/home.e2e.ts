@@ -110,3 +110,35 @@ describe('a visitor on the home screen', () => {
     await expect.poll(() => app.routes()).toEqual(expected)
   })
 })
+
+describe('a visitor whose first start loses the network', () => {
+  it('gets the sections below the first screen once back online, when their code could not be fetched', async () => {
+    // Without the worker, whose cache would answer in the page's stead.
+    const offlineContext = await launchBrowser({ serviceWorkers: 'block' })
+    try {
+      const page = await offlineContext.newPage()
+      await page.addInitScript(() => localStorage.setItem('hasVisitedGuide', 'true'))
+      const lowerCode = '**/assets/HomeLowerSections-*.js'
+      let refused!: () => void
+      const wasRefused = new Promise<void>((resolve) => (refused = resolve))
+      await page.route(lowerCode, async (route) => {
+        await route.abort('internetdisconnected')
+        refused()
+      })
+      const visitor = new AppPage(page, inject('baseUrl'), 'home-offline')
+      await visitor.open()
+      await wasRefused
+      const lastLine = visitor.top().locator('.home__end')
+      await visitor.top().locator('[data-measure="home-daily"]').waitFor()
+      await page.evaluate(() => new Promise((settled) => requestIdleCallback(settled)))
+      expect(await lastLine.count()).toBe(0)
+
+      await page.unroute(lowerCode)
+      await offlineContext.setOffline(true)
+      await offlineContext.setOffline(false)
+      await expect.poll(() => lastLine.textContent()).toBe('— 青穗市市场监督管理局 —')
+    } finally {
+      await offlineContext.close()
+    }
+  })
+})
