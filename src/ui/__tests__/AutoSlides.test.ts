@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { h, nextTick, ref } from 'vue'
 import AutoSlides from '../AutoSlides.vue'
+import { advance, fakeTimersAndCleanViews, mountInDocument } from './inDocument'
 
 const INTERVAL = 1000
 const DURATION = 300
 
-let app: App | undefined
 let root: HTMLElement
+let unmount: () => void
 const count = ref(0)
 let changes: number[] = []
 
@@ -15,19 +16,15 @@ let changes: number[] = []
 async function mount(slides: number, props: Record<string, unknown> = {}): Promise<void> {
   count.value = slides
   changes = []
-  root = document.createElement('div')
-  document.body.append(root)
-  app = createApp(
-    defineComponent(() => () =>
-      h(
-        AutoSlides,
-        { count: count.value, interval: INTERVAL, duration: DURATION, onChange: (index: number) => changes.push(index), ...props },
-        { slide: ({ index }: { index: number }) => h('button', { type: 'button', class: 'slide' }, `slide ${index}`) },
-      ),
+  const view = await mountInDocument(() =>
+    h(
+      AutoSlides,
+      { count: count.value, interval: INTERVAL, duration: DURATION, onChange: (index: number) => changes.push(index), ...props },
+      { slide: ({ index }: { index: number }) => h('button', { type: 'button', class: 'slide' }, `slide ${index}`) },
     ),
   )
-  app.mount(root)
-  await nextTick()
+  root = view.host
+  unmount = view.unmount
 }
 
 const track = (): HTMLElement => root.querySelector<HTMLElement>('.auto-slides__track')!
@@ -38,21 +35,7 @@ const strip = (): string => {
 }
 const activeDot = (): number => [...root.querySelectorAll('.auto-slides__indicator')].findIndex((dot) => dot.classList.contains('auto-slides__indicator--active'))
 
-async function advance(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await nextTick()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  root?.remove()
-  vi.useRealTimers()
-})
+fakeTimersAndCleanViews()
 
 describe('slides that move on by themselves', () => {
   it('runs forward onto the copy of the first, then rests on the first without a transition', async () => {
@@ -103,8 +86,7 @@ describe('slides that move on by themselves', () => {
     await mount(3)
     await advance(INTERVAL)
     expect(vi.getTimerCount()).toBe(2)
-    app!.unmount()
-    app = undefined
+    unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick, ref } from 'vue'
 import PullDownRefresh from '../PullDownRefresh.vue'
 import { RETURN_MS } from '../pullSteps'
+import { advance, fakeTimersAndCleanViews, mountInDocument } from './inDocument'
 
-let app: App | undefined
 let scroller: HTMLElement
 let outside: HTMLElement
 const refreshing = ref(false)
@@ -17,26 +17,22 @@ let refreshes = 0
 async function mount({ takesRefresh = true } = {}): Promise<void> {
   refreshing.value = false
   refreshes = 0
-  scroller = document.createElement('div')
   outside = document.createElement('div')
-  document.body.append(scroller, outside)
-  app = createApp(
-    defineComponent(() => () =>
-      h(
-        PullDownRefresh,
-        {
-          refreshing: refreshing.value,
-          onRefresh: () => {
-            refreshes++
-            if (takesRefresh) refreshing.value = true
-          },
+  document.body.append(outside)
+  const view = await mountInDocument(() =>
+    h(
+      PullDownRefresh,
+      {
+        refreshing: refreshing.value,
+        onRefresh: () => {
+          refreshes++
+          if (takesRefresh) refreshing.value = true
         },
-        () => h('p', { class: 'content' }, 'rows'),
-      ),
+      },
+      () => h('p', { class: 'content' }, 'rows'),
     ),
   )
-  app.mount(scroller)
-  await nextTick()
+  scroller = view.host
 }
 
 const root = (): HTMLElement => scroller.querySelector<HTMLElement>('.pull-refresh')!
@@ -67,22 +63,11 @@ async function pull(distances: number[], { x = 0, on = root() }: { x?: number; o
   return steps
 }
 
-async function advance(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await nextTick()
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
+fakeTimersAndCleanViews()
 
 afterEach(() => {
-  app?.unmount()
-  app = undefined
-  scroller?.remove()
   outside?.remove()
   vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 describe('pulling the content down', () => {
